@@ -1,0 +1,80 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/** Persistent store with text keys and JSON values. A missing key reads as null. */
+@Injectable({ providedIn: 'root', useFactory: () => new PreferencesKeyValueStore() })
+export abstract class KeyValueStore {
+  abstract get<T = unknown>(key: string): Promise<T | null>;
+  abstract set(key: string, value: unknown): Promise<void>;
+}
+
+/**
+ * Runs operations one after another in call order, so a write is applied before any later read
+ * even when nobody awaited it. Web: localStorage under the bare key; phones: the native store.
+ */
+export class SerialKeyValueStore extends KeyValueStore {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly readText: (key: string) => Promise<string | null>,
+    private readonly writeText: (key: string, text: string) => Promise<void>,
+  ) {
+    super();
+  }
+
+  get<T = unknown>(key: string): Promise<T | null> {
+    return this.enqueue(async () => {
+      const text = await this.readText(key);
+      if (text === null || text === undefined) return null;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        // A value some other writer left as plain text.
+        return text as unknown as T;
+      }
+    });
+  }
+
+  set(key: string, value: unknown): Promise<void> {
+    return this.enqueue(() => this.writeText(key, JSON.stringify(value ?? null)));
+  }
+
+  private enqueue<R>(op: () => Promise<R>): Promise<R> {
+    const run = this.tail.then(op, op);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+export class PreferencesKeyValueStore extends SerialKeyValueStore {
+  constructor() {
+    // The "NativeStorage" group keeps the keys unprefixed in the web store.
+    const ready = Preferences.configure({ group: 'NativeStorage' });
+    super(
+      async key => (await ready, (await Preferences.get({ key })).value),
+      async (key, value) => {
+        await ready;
+        await Preferences.set({ key, value });
+      },
+    );
+  }
+}
+
+/** In-memory store for tests; `failWrites` makes every write reject, like a full store. */
+export function createKeyValueFake(initial: Record<string, unknown> = {}) {
+  const texts = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
+  const control = { failWrites: false, writes: [] as Array<[string, unknown]> };
+  const store = new SerialKeyValueStore(
+    async key => texts.get(key) ?? null,
+    async (key, text) => {
+      if (control.failWrites) throw new Error('store unavailable');
+      control.writes.push([key, JSON.parse(text)]);
+      texts.set(key, text);
+    },
+  );
+  return Object.assign(store, {
+    control,
+    peek: (key: string): unknown => (texts.has(key) ? JSON.parse(texts.get(key)!) : undefined),
+    raw: (key: string) => texts.get(key),
+  });
+}

@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+@Component({
+  selector: 'app-product-quote',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  template: `
+    <ion-header [translucent]="true">
+      <ion-toolbar>
+      <ion-buttons slot="start">
+        <ion-back-button text="" />
+      </ion-buttons>
+        <ion-title>Products</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [fullscreen]="true">
+      <ion-header collapse="condense">
+        <ion-toolbar>
+          <ion-title size="large">Products</ion-title>
+        </ion-toolbar>
+      </ion-header>
+    </ion-content>
+  `,
+})
+export class ProductQuotePage {}

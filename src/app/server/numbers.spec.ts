@@ -1,0 +1,67 @@
+import { amountFormat, leadingIntegerParse, leadingNumberParse, shortestForm, wholeTextConversion } from './numbers';
+
+describe('number conversions', () => {
+  it.each([
+    ['12.5 m', 12.5],
+    ['  3', 3],
+    ['-1.5e2x', -150],
+    ['.5', 0.5],
+    ['abc', NaN],
+    ['', NaN],
+    ['1,000.00', 1],
+  ])('leading number parse of %j gives %s', (text, expected) => {
+    expect(leadingNumberParse(text)).toEqual(expected);
+  });
+
+  it.each<[unknown, number]>([
+    ['2.9', 2],
+    [2.9, 2],
+    [2.5, 2],
+    ['1e3', 1],
+    ['  -7 boxes', -7],
+    ['+4', 4],
+    ['', NaN],
+    ['x1', NaN],
+    ['.5', NaN],
+  ])('leading integer parse of %j gives %s', (value, expected) => {
+    expect(leadingIntegerParse(value)).toEqual(expected);
+  });
+
+  it.each<[unknown, number]>([
+    ['2.5', 2.5],
+    [' 2.5 ', 2.5],
+    ['1e3', 1000],
+    ['', 0],
+    ['   ', 0],
+    ['1,000.00', NaN],
+    ['12.5 m', NaN],
+    ['0x10', NaN],
+    ['Infinity', NaN],
+    [null, 0],
+    [false, 0],
+    [true, 1],
+    [undefined, NaN],
+    [7, 7],
+  ])('whole-text conversion of %j gives %s', (value, expected) => {
+    expect(wholeTextConversion(value)).toEqual(expected);
+  });
+
+  it('prints the shortest form', () => {
+    expect(shortestForm(251)).toBe('251');
+    expect(shortestForm(4.35 * 3)).toBe('13.049999999999999');
+    expect(shortestForm(310.97)).toBe('310.97');
+    expect(shortestForm(NaN)).toBe('NaN');
+  });
+
+  it.each([
+    [251, '251.00'],
+    [1234.5, '1,234.50'],
+    [1.005, '1.01'],
+    [0, '0.00'],
+    [1234567.891, '1,234,567.89'],
+    [0.125, '0.13'],
+    [NaN, 'NaN'],
+  ])('amount format of %s is %s', (n, text) => {
+    expect(amountFormat(n)).toBe(text);
+  });
+});

@@ -1,0 +1,51 @@
+// The three ways shop text becomes a number, and the two ways numbers are printed.
+// Doubles throughout; NaN spreads through sums and products by itself.
+
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+const LEADING_INTEGER = /^\s*([+-]?\d+)/;
+const WHOLE_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function asText(value: unknown): string {
+  return typeof value === 'number' ? shortestForm(value) : String(value);
+}
+
+/** "12.5 m" gives 12.5; text without a leading number gives NaN. */
+export function leadingNumberParse(value: unknown): number {
+  const m = LEADING_NUMBER.exec(asText(value));
+  return m ? Number(m[1]) : NaN;
+}
+
+/** "2.9" and 2.9 give 2, "1e3" gives 1; text without leading digits gives NaN. */
+export function leadingIntegerParse(value: unknown): number {
+  const m = LEADING_INTEGER.exec(asText(value));
+  return m ? Number(m[1]) : NaN;
+}
+
+/** The whole text must be a decimal number; "" gives 0, "1,000.00" gives NaN. */
+export function wholeTextConversion(value: unknown): number {
+  if (value === null || value === false) return 0;
+  if (value === true) return 1;
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const text = value.trim();
+  if (text === '') return 0;
+  return WHOLE_NUMBER.test(text) ? Number(text) : NaN;
+}
+
+/** Shortest text that reads back as the same double: 251, 13.049999999999999, NaN. */
+export function shortestForm(n: number): string {
+  return String(n);
+}
+
+const AMOUNT = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  roundingMode: 'halfExpand',
+} as Intl.NumberFormatOptions);
+
+/** Two decimals rounded half up on the shortest-form digits, grouped: 1234.5 gives "1,234.50". */
+export function amountFormat(n: number): string {
+  if (Number.isNaN(n)) return 'NaN';
+  // Formatting the decimal text (not the double) rounds 1.005 to 1.01 as written.
+  return AMOUNT.format(shortestForm(n) as unknown as number);
+}

@@ -1,0 +1,45 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ResponseEnvelope } from './records';
+
+/** A reply that came back but cannot be read as the shop's envelope. */
+export class ShopReplyError extends Error {
+  constructor(readonly address: string) {
+    super('The shop server sent a reply without data');
+    this.name = 'ShopReplyError';
+  }
+}
+
+export function isEnvelope(reply: unknown): reply is ResponseEnvelope<unknown> {
+  return typeof reply === 'object' && reply !== null && 'data' in reply;
+}
+
+/**
+ * GET and POST to the shop server. No headers, credentials, time-outs or retries of our own.
+ * Failures (no connection, error status, a body that is not JSON) reject the promise.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShopApi {
+  private readonly http = inject(HttpClient);
+
+  /** The decoded reply as it is; some replies (the monthly special) may be plain null. */
+  getReply(address: string): Promise<unknown> {
+    return firstValueFrom(this.http.get<unknown>(address));
+  }
+
+  /** The decoded reply, which must be an object with `data`. */
+  async get<T>(address: string): Promise<ResponseEnvelope<T>> {
+    return requireEnvelope<T>(await this.getReply(address), address);
+  }
+
+  async post<T>(address: string, body: object): Promise<ResponseEnvelope<T>> {
+    const reply = await firstValueFrom(this.http.post<unknown>(address, body));
+    return requireEnvelope<T>(reply, address);
+  }
+}
+
+function requireEnvelope<T>(reply: unknown, address: string): ResponseEnvelope<T> {
+  if (!isEnvelope(reply)) throw new ShopReplyError(address);
+  return reply as ResponseEnvelope<T>;
+}

@@ -1,0 +1,21 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { SHOP_SETTINGS } from './app-config';
+import { routes } from './app.routes';
+import { ShopSettings } from './settings';
+
+export function appProviders(settings: ShopSettings): ApplicationConfig {
+  return {
+    providers: [
+      { provide: SHOP_SETTINGS, useValue: settings },
+      provideZonelessChangeDetection(),
+      // iOS mode everywhere: the large collapsing titles only work there.
+      provideIonicAngular({ mode: 'ios' }),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideRouter(routes, withPreloading(PreloadAllModules)),
+      provideHttpClient(withFetch()),
+    ],
+  };
+}

@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { documentText, home, mail } from 'ionicons/icons';
+import { QuoteService } from '../quote/quote.service';
+import { VersionCheckService } from './version-check.service';
+
+@Component({
+  selector: 'app-tabs',
+  // The shell hosts the tab outlet; it stays Eager (see the code style notes).
+  changeDetection: ChangeDetectionStrategy.Eager,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom">
+        <ion-tab-button tab="tab1" href="/tabs/tab1">
+          <ion-icon aria-hidden="true" name="home" />
+          <ion-label>Home</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="tab4" href="/tabs/tab4">
+          <ion-icon aria-hidden="true" name="document-text" />
+          <ion-label>Terms</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="tab2" href="/tabs/tab2">
+          <ion-icon aria-hidden="true" name="mail" />
+          <ion-label>Contact</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="tab3" href="/tabs/tab3">
+          <ion-icon aria-hidden="true" name="document-text" />
+          <ion-label>Quote</ion-label>
+          @if (quote.totalItems() > 0) {
+            <ion-badge color="dark" data-testid="quote-badge">{{ quote.totalItems() }}</ion-badge>
+          }
+        </ion-tab-button>
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+})
+export class TabsPage {
+  // Taken first so the stored basket starts loading and the badge can show its line count.
+  protected readonly quote = inject(QuoteService);
+  private readonly versionCheck = inject(VersionCheckService);
+
+  constructor() {
+    addIcons({ home, documentText, mail });
+    void this.versionCheck.checkForUpdate();
+  }
+}

@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonText } from '@ionic/angular';
+
+/** A short "could not be loaded" note with a way to try again. */
+@Component({
+  selector: 'app-load-failed',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonText],
+  template: `
+    <div class="load-failed ion-padding ion-text-center" role="alert">
+      <ion-text color="medium">
+        <p>{{ message() }}</p>
+      </ion-text>
+      <ion-button fill="outline" size="small" (click)="retry.emit()" data-testid="retry">Try again</ion-button>
+    </div>
+  `,
+})
+export class LoadFailedComponent {
+  readonly message = input('Could not be loaded. Please check your connection.');
+  readonly retry = output<void>();
+}
