@@ -1,0 +1,52 @@
+// Serves the production build in www/ like any static host: files as they are, index.html for
+// unknown paths. With --settings FILE, that file is served as /settings.json instead.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { parseArgs } from 'node:util';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export function serveWww({ root = 'www', port = 8100, host = '127.0.0.1', settings } = {}) {
+  const base = resolve(root);
+  if (!existsSync(join(base, 'index.html'))) throw new Error(`${base}/index.html not found: run "npm run build" first`);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (settings && path === '/settings.json') {
+      res.writeHead(200, { 'content-type': TYPES['.json'], 'cache-control': 'no-store' });
+      res.end(readFileSync(settings));
+      return;
+    }
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(base, 'index.html');
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const cache = file.endsWith('index.html') || file.endsWith('settings.json') ? 'no-cache' : 'public, max-age=31536000, immutable';
+    res.writeHead(200, { 'content-type': type, 'cache-control': cache });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise(done => server.listen(port, host, () => done(server)));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { values } = parseArgs({
+    options: { port: { type: 'string' }, host: { type: 'string' }, root: { type: 'string' }, settings: { type: 'string' } },
+  });
+  const port = Number(values.port ?? process.env.PORT ?? 8100);
+  const host = values.host ?? '127.0.0.1';
+  await serveWww({ root: values.root, port, host, settings: values.settings });
+  console.log(`App served at http://${host}:${port}/`);
+}
