@@ -127,15 +127,15 @@ function buildHandlers(db, versions) {
     },
     login(request) {
       const body = parseBody(request);
-      if (!('usr_code' in body)) throw new BadRequest('missing body key "usr_code"');
+      if (!Object.hasOwn(body, 'usr_code')) throw new BadRequest('missing body key "usr_code"');
       if (typeof body.usr_code !== 'string') throw new BadRequest('"usr_code" must be text');
       const member = q.memberByDigest.get(body.usr_code);
       return member ? { auth: 1, userCode: member.user_code } : { auth: 0 };
     },
     quoteLog(request) {
       const body = parseBody(request);
-      if (!('usr_code' in body)) throw new BadRequest('missing body key "usr_code"');
-      if (!('quote' in body)) throw new BadRequest('missing body key "quote"');
+      if (!Object.hasOwn(body, 'usr_code')) throw new BadRequest('missing body key "usr_code"');
+      if (!Object.hasOwn(body, 'quote')) throw new BadRequest('missing body key "quote"');
       if (typeof body.usr_code !== 'string') throw new BadRequest('"usr_code" must be text');
       if (!Array.isArray(body.quote)) throw new BadRequest('"quote" must be an array');
       q.logQuote.run(body.usr_code, JSON.stringify(body.quote), new Date().toISOString());
