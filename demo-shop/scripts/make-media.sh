@@ -7,7 +7,7 @@ mkdir -p "$out"
 IM=/usr/bin/convert
 
 i=0
-for spec in \
+for tile in \
   '#1f6fb2|circle 100,100 100,40' \
   '#2e8b57|rectangle 30,80 170,120' \
   '#c0392b|polygon 100,35 165,160 35,160' \
@@ -22,8 +22,8 @@ for spec in \
   '#117864|polygon 40,150 100,40 160,150 100,120'
 do
   i=$((i + 1))
-  colour=${spec%%|*}
-  shape=${spec#*|}
+  colour=${tile%%|*}
+  shape=${tile#*|}
   "$IM" -size 200x200 "xc:$colour" -fill 'rgba(255,255,255,0.85)' -draw "$shape" \
     -strip -quality 70 "$out/picture-$(printf %02d "$i").jpg"
 done
