@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/find-chromium.mjs';
+import { findChromium } from './scripts/find-chromium.cjs';
 
 // Browser tests run the production build in www/ (npm run build) beside a fresh demo shop.
 const SHOP_PORT = 3101;

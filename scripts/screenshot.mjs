@@ -1,7 +1,7 @@
 // Opens the app at a phone's size in headless Chromium and saves a screenshot.
 // Usage: node scripts/screenshot.mjs URL OUT.png [--click "text"]... [--wait ms]
 import { chromium } from '@playwright/test';
-import { findChromium } from './find-chromium.mjs';
+import { findChromium } from './find-chromium.cjs';
 
 const args = process.argv.slice(2);
 const [url, out] = args;

@@ -1,8 +1,8 @@
 // The machine's Chromium: CHROME_PATH, else chromium or google-chrome on PATH. Never a download.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+const { execFileSync } = require('node:child_process');
+const { existsSync } = require('node:fs');
 
-export function findChromium() {
+function findChromium() {
   const fromEnv = process.env.CHROME_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -16,7 +16,9 @@ export function findChromium() {
   return null;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+exports.findChromium = findChromium;
+
+if (require.main === module) {
   const found = findChromium();
   if (!found) process.exit(1);
   console.log(found);
