@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import { AuthFlags } from '../member/auth-flags';
+import { AppConfig } from '../shell/app-config';
+import {
+  codeCheckAddress,
+  productDetailAddress,
+  productsByCategoryAddress,
+  productsBySubcategoryAddress,
+} from '../server/addresses';
+import { CodeCheckReply, ProductDetail, ProductSummary, ResponseEnvelope, ShopId } from '../server/records';
+import { ShopApi } from '../server/shop-api';
+
+/** Used when a caller names no category. */
+export const DEFAULT_CATEGORY_ID = 54;
+
+/**
+ * Product lists, product detail and the member code check. The has-code flag is read from the store
+ * anew before each product request; a failed read or request rejects.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProductService {
+  private readonly config = inject(AppConfig);
+  private readonly api = inject(ShopApi);
+  private readonly auth = inject(AuthFlags);
+
+  /** No category (undefined or null) asks for category 54; an empty text is sent empty. */
+  async getProducts(category?: ShopId | null, memberCode?: string | null): Promise<ResponseEnvelope<ProductSummary[]>> {
+    const hasCode = await this.auth.hasCode();
+    const id = category ?? DEFAULT_CATEGORY_ID;
+    return this.api.get<ProductSummary[]>(productsByCategoryAddress(this.config.productsUrl, id, hasCode, memberCode));
+  }
+
+  async getSubProducts(subcategory: ShopId, memberCode?: string | null): Promise<ResponseEnvelope<ProductSummary[]>> {
+    const hasCode = await this.auth.hasCode();
+    return this.api.get<ProductSummary[]>(
+      productsBySubcategoryAddress(this.config.productsUrl, subcategory, hasCode, memberCode),
+    );
+  }
+
+  async getProductDetail(productId: ShopId): Promise<ResponseEnvelope<ProductDetail[]>> {
+    const hasCode = await this.auth.hasCode();
+    return this.api.get<ProductDetail[]>(productDetailAddress(this.config.serverBaseUrl, productId, hasCode));
+  }
+
+  /** The code goes as typed, blanks and all; the caller judges `valid`. */
+  validateSecretCode(code: string): Promise<ResponseEnvelope<CodeCheckReply>> {
+    return this.api.get<CodeCheckReply>(codeCheckAddress(this.config.validateCodeUrl, code));
+  }
+}

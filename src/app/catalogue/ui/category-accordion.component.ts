@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { IonAccordion, IonAccordionGroup, IonAvatar, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { categoryPictureAddress, subcategoryPictureAddress } from '../../server/addresses';
+import { Category, ShopId } from '../../server/records';
+import { AppConfig } from '../../shell/app-config';
+import { FallbackImgDirective } from './fallback-img.directive';
+
+/** Route parameters of a chosen entry: the category alone for " All ", else the subcategory too. */
+export type CategoryChoice =
+  | { categoryID: ShopId }
+  | { categoryID: ShopId; subcategoryID: ShopId; title: string };
+
+interface Entry {
+  picture: string;
+  label: string;
+  choice: CategoryChoice;
+}
+
+interface Section {
+  key: string;
+  title: string;
+  picture: string;
+  entries: Entry[];
+}
+
+/**
+ * One section per category, at most one open; a section is known by its title, so two categories
+ * with the same title open and close together.
+ */
+@Component({
+  selector: 'app-category-accordion',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonAccordion, IonAccordionGroup, IonAvatar, IonItem, IonLabel, IonList, FallbackImgDirective],
+  template: `
+    <ion-accordion-group [value]="open()" (ionChange)="onToggle($event)">
+      @for (section of sections(); track $index) {
+        <ion-accordion [value]="section.key">
+          <ion-item slot="header" color="light">
+            <ion-avatar slot="start">
+              <img [appFallbackImg]="section.picture" fallbackBehind="center" alt="" />
+            </ion-avatar>
+            <ion-label>{{ section.title }}</ion-label>
+          </ion-item>
+          <ion-list slot="content">
+            @for (entry of section.entries; track $index) {
+              <ion-item button [detail]="true" (click)="choose.emit(entry.choice)" data-testid="category-entry">
+                <ion-avatar slot="start">
+                  <img [appFallbackImg]="entry.picture" fallbackBehind="center" alt="" />
+                </ion-avatar>
+                <ion-label>
+                  <h2>{{ entry.label }}</h2>
+                </ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        </ion-accordion>
+      }
+    </ion-accordion-group>
+  `,
+})
+export class CategoryAccordionComponent {
+  readonly categories = input<Category[] | null | undefined>(undefined);
+  readonly choose = output<CategoryChoice>();
+
+  private readonly base = inject(AppConfig).serverBaseUrl;
+  protected readonly open = signal<string | undefined>(undefined);
+
+  protected readonly sections = computed<Section[]>(() =>
+    (this.categories() ?? []).map(category => {
+      const picture = categoryPictureAddress(this.base, category.id);
+      const subs = category.subcategories ?? [];
+      const entries: Entry[] = subs.length
+        ? subs.map(sub => ({
+            picture: subcategoryPictureAddress(this.base, sub.id),
+            label: ' ' + sub.title + ' ',
+            choice: { categoryID: category.id, subcategoryID: sub.id, title: sub.title },
+          }))
+        : [{ picture, label: ' All ' + category.title + ' ', choice: { categoryID: category.id } }];
+      return { key: String(category.title), title: category.title, picture, entries };
+    }),
+  );
+
+  protected onToggle(event: Event): void {
+    // Ionic also bubbles ionChange from inner inputs; only the group's own event counts.
+    if (event.target !== event.currentTarget) return;
+    const value = (event as CustomEvent<{ value?: string | string[] }>).detail.value;
+    this.open.set(typeof value === 'string' ? value : undefined);
+  }
+}
