@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** The modal "..." spinner shown while a page waits for its catalogue or login request. */
 @Injectable({ providedIn: 'root' })

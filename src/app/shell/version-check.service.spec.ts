@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AppInfo, createAppInfoFake } from '../platform/app-info';
 import { UrlOpener, createUrlOpenerFake } from '../platform/url-opener';
 import { ShopApi } from '../server/shop-api';

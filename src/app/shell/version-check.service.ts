@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { updatePackageAddress, versionAddress } from '../server/addresses';
 import { VersionReply } from '../server/records';
 import { ShopApi } from '../server/shop-api';

@@ -1,0 +1,18 @@
+// Runs every benchmark in bench/*.bench.mjs against a fresh production build and prints its figures.
+// Pass --no-build to measure the www/ that is there.
+import { execSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+if (!process.argv.includes('--no-build')) execSync('npx ng build', { stdio: ['ignore', 'ignore', 'inherit'] });
+
+let failed = false;
+for (const file of readdirSync(here).filter(f => f.endsWith('.bench.mjs')).sort()) {
+  const bench = await import(pathToFileURL(join(here, file)).href);
+  const result = await bench.run({ root: 'www' });
+  for (const line of result.lines) console.log(`${result.ok ? 'ok  ' : 'OVER'} ${line}`);
+  failed ||= !result.ok;
+}
+process.exitCode = failed ? 1 : 0;
