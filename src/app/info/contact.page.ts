@@ -1,5 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { legacyCompanyInfoAddress } from '../server/addresses';
+import { AppConfig } from '../shell/app-config';
 
 @Component({
   selector: 'app-contact',
@@ -20,4 +24,34 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
     </ion-content>
   `,
 })
-export class ContactPage {}
+export class ContactPage {
+  private readonly config = inject(AppConfig);
+  private readonly http = inject(HttpClient);
+
+  constructor() {
+    void this.logCompanyInfo();
+  }
+
+  /**
+   * The old script's reply has no fixed format, so it is read as text and logged as JSON when it is.
+   * NOTE: a page served over https may refuse the plain request (mixed content); it then fails quietly.
+   */
+  private async logCompanyInfo(): Promise<void> {
+    try {
+      const text = await firstValueFrom(
+        this.http.get(legacyCompanyInfoAddress(this.config.serverBaseUrl), { responseType: 'text' }),
+      );
+      console.log(parsedOrText(text));
+    } catch {
+      // Refused, unreachable or an error status: nothing is shown, so nothing more to do.
+    }
+  }
+}
+
+function parsedOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

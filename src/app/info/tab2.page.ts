@@ -1,10 +1,51 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonRow,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, logoFacebook, map, send } from 'ionicons/icons';
+import { CompanyInfoReply } from '../server/records';
+import { ShopApi } from '../server/shop-api';
+import { AppConfig } from '../shell/app-config';
+import { MAP_LABEL, SOCIAL_LABEL, addressLabel, cellLabel, mapsSearchLink, telLabel, telLink } from './shop-links';
+import { UrlOpener } from '../platform/url-opener';
+
+export interface ContactForm {
+  name: string;
+  email: string;
+  message: string;
+}
 
 @Component({
   selector: 'app-tab2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonRow,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+  ],
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
@@ -17,7 +58,137 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
           <ion-title size="large">Contact</ion-title>
         </ion-toolbar>
       </ion-header>
+
+      <div class="ion-padding">
+        <p><b>{{ heading }}</b></p>
+
+        <form (submit)="$event.preventDefault(); submit()">
+          <ion-list lines="full">
+            <ion-item>
+              <ion-input
+                label="Name"
+                labelPlacement="stacked"
+                placeholder="Enter Name"
+                type="text"
+                name="name"
+                [value]="contact.name"
+                (ionInput)="contact.name = $event.detail.value ?? ''"
+              />
+            </ion-item>
+            <ion-item>
+              <ion-input
+                label="Email"
+                labelPlacement="stacked"
+                placeholder="Enter Email"
+                type="text"
+                name="email"
+                [value]="contact.email"
+                (ionInput)="contact.email = $event.detail.value ?? ''"
+              />
+            </ion-item>
+            <ion-item>
+              <ion-textarea
+                label="Message"
+                labelPlacement="stacked"
+                placeholder="Enter Message"
+                name="message"
+                [required]="true"
+                [autoGrow]="true"
+                [value]="contact.message"
+                (ionInput)="contact.message = $event.detail.value ?? ''"
+              />
+            </ion-item>
+          </ion-list>
+          <div class="ion-text-center">
+            <ion-button type="submit" expand="block" data-testid="send-message"
+              ><ion-icon slot="start" name="send" />{{ sendLabel }}</ion-button
+            >
+          </div>
+        </form>
+
+        <ion-grid class="ion-no-padding">
+          <ion-row>
+            <ion-col size="6">
+              <ion-button expand="block" [href]="telHref()" data-testid="tel"
+                ><ion-icon slot="start" name="call" />{{ telText() }}</ion-button
+              >
+            </ion-col>
+            <ion-col size="6">
+              <ion-button expand="block" [href]="cellHref()" data-testid="cell"
+                ><ion-icon slot="start" name="call" />{{ cellText() }}</ion-button
+              >
+            </ion-col>
+          </ion-row>
+        </ion-grid>
+
+        <ion-button expand="block" class="two-lines" (click)="goToMap()" data-testid="view-on-map"
+          ><ion-icon slot="start" name="map" />{{ mapLabel }}<br />{{ addressText }}</ion-button
+        >
+        <ion-button expand="block" [href]="config.socialPageUrl" data-testid="social"
+          ><ion-icon slot="start" name="logo-facebook" />{{ socialLabel }}</ion-button
+        >
+      </div>
     </ion-content>
   `,
+  styles: `
+    .two-lines {
+      height: auto;
+      --padding-top: 8px;
+      --padding-bottom: 8px;
+    }
+  `,
 })
-export class Tab2Page {}
+export class Tab2Page {
+  protected readonly config = inject(AppConfig);
+  private readonly shopApi = inject(ShopApi);
+  private readonly urlOpener = inject(UrlOpener);
+
+  /** Bound to the three fields; the inputs keep their own text, so this needs no signal. */
+  readonly contact: ContactForm = { name: '', email: '', message: '' };
+  readonly contact_no_tel = signal('');
+  readonly contact_no_cell = signal('');
+
+  protected readonly heading = ' CONTACT US FOR ANY QUERIES ';
+  protected readonly sendLabel = ' Send Message ';
+  protected readonly mapLabel = MAP_LABEL;
+  protected readonly socialLabel = SOCIAL_LABEL;
+  protected readonly addressText = addressLabel(this.config.shopAddress.display);
+  protected readonly telText = computed(() => telLabel(this.contact_no_tel()));
+  protected readonly cellText = computed(() => cellLabel(this.contact_no_cell()));
+  protected readonly telHref = computed(() => telLink(this.contact_no_tel()));
+  protected readonly cellHref = computed(() => telLink(this.contact_no_cell()));
+
+  constructor() {
+    addIcons({ call, logoFacebook, map, send });
+    void this.loadCompanyInfo();
+  }
+
+  /** Only writes the form to the log: the shop has no message service for the app. */
+  submit(): void {
+    console.log(this.contact.name);
+    console.log(this.contact.email);
+    console.log(this.contact.message);
+  }
+
+  goToMap(): void {
+    this.urlOpener.open(mapsSearchLink(this.config.mapsSearchAddress, this.config.shopAddress.mapsQuery));
+  }
+
+  private async loadCompanyInfo(): Promise<void> {
+    try {
+      const reply = await this.shopApi.get<CompanyInfoReply>(this.config.infoUrl);
+      const info = reply.data?.info;
+      this.contact_no_tel.set(shownNumber(info?.contact_no_tel));
+      this.contact_no_cell.set(shownNumber(info?.contact_no_cell));
+    } catch {
+      // No connection or an unreadable reply: the buttons keep their labels without numbers.
+    }
+  }
+}
+
+/** A number as received; a missing or odd field shows nothing rather than "undefined". */
+function shownNumber(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

@@ -1,10 +1,23 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, InjectionToken, inject, signal } from '@angular/core';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TERMS, Term } from './terms-content';
+
+/** The terms the tab shows; tests hand in a small set of their own. */
+export const TERMS_CONTENT = new InjectionToken<readonly Term[]>('TERMS_CONTENT', { factory: () => TERMS });
 
 @Component({
   selector: 'app-tab4',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonAccordion, IonAccordionGroup, IonContent, IonHeader, IonItem, IonLabel, IonTitle, IonToolbar],
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
@@ -17,7 +30,34 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
           <ion-title size="large">T&amp;C&#39;s</ion-title>
         </ion-toolbar>
       </ion-header>
+
+      <h3 class="ion-padding-horizontal">TERMS<br />AND CONDITIONS</h3>
+
+      <!-- Not multiple: opening a section closes the open one. No value, so all start closed. -->
+      <ion-accordion-group>
+        @for (item of terms(); track item.term) {
+          <ion-accordion [value]="item.term">
+            <ion-item slot="header" color="light">
+              <ion-label>{{ item.term }}</ion-label>
+            </ion-item>
+            <!-- Our own built-in HTML; the sanitizer keeps paragraphs, breaks and bold. -->
+            <div class="ion-padding term-body" slot="content" [innerHTML]="item.information"></div>
+          </ion-accordion>
+        }
+      </ion-accordion-group>
     </ion-content>
   `,
 })
-export class Tab4Page {}
+export class Tab4Page {
+  private readonly content = inject(TERMS_CONTENT);
+
+  readonly terms = signal<readonly Term[]>([]);
+
+  constructor() {
+    this.loadTerms();
+  }
+
+  loadTerms(): void {
+    this.terms.set(this.content);
+  }
+}
