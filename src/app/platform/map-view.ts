@@ -62,7 +62,6 @@ class GoogleMarkerHandle implements MarkerHandle {
 }
 
 export class GoogleMapView extends MapView {
-  private readonly config = inject(AppConfig);
   private readonly injector = inject(EnvironmentInjector);
   private libraries?: Promise<GoogleLibraries>;
   private optionsSet = false;
@@ -108,7 +107,7 @@ export class GoogleMapView extends MapView {
       // Loaded on demand so the loader never weighs on the first download.
       const loader = await import('@googlemaps/js-api-loader');
       // The loader takes its options once per page; a retry reuses them.
-      if (!this.optionsSet) loader.setOptions({ key: this.config.mapsApiKey, v: 'weekly' });
+      if (!this.optionsSet) loader.setOptions({ key: this.injector.get(AppConfig).mapsApiKey, v: 'weekly' });
       this.optionsSet = true;
       const [maps, marker] = await Promise.all([loader.importLibrary('maps'), loader.importLibrary('marker')]);
       return { maps, marker };

@@ -7,6 +7,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { documentText, home, mail } from 'ionicons/icons';
+import { MapView } from '../platform/map-view';
 import { QuoteService } from '../quote/quote.service';
 import { VersionCheckService } from './version-check.service';
 
@@ -49,5 +50,6 @@ export class TabsPage {
   constructor() {
     addIcons({ home, documentText, mail });
     void this.versionCheck.checkForUpdate();
+    inject(MapView).preload();
   }
 }
