@@ -1,0 +1,54 @@
+import { Provider } from '@angular/core';
+import { ShopApi } from '../../server/shop-api';
+import { SHOP_SETTINGS } from '../../shell/app-config';
+import { ShopSettings } from '../../shell/settings';
+
+// Test helpers for the catalogue and member pages: settings and a scripted shop server.
+
+export const BASE = 'https://shop.example.co.za';
+
+export const TEST_SETTINGS: ShopSettings = {
+  serverBaseUrl: BASE,
+  whatsAppReceiverNumber: '+27115550100',
+  clickToChatAddress: 'https://api.whatsapp.com',
+  shopAddress: { display: '12 Main Road, Bryanston', mapsQuery: '12+main+road+bryanston' },
+  mapsSearchAddress: 'https://www.google.com',
+  shopLocation: { latitude: -26.0512, longitude: 28.0226 },
+  shopTagline: 'QUALITY PLUMBING SUPPLIES',
+  socialPageUrl: 'https://www.facebook.com/tapvale',
+  mapsApiKey: 'A'.repeat(39),
+};
+
+type Answer = unknown | Error | ((address: string, body?: object) => unknown);
+
+/**
+ * A shop server fake: answers by the `type` of the address; an Error answer rejects the way
+ * `ShopApi` does. Requests are recorded in order.
+ */
+export function createShopFake(answers: Record<string, Answer> = {}) {
+  const requests: Array<{ method: 'GET' | 'POST'; address: string; body?: object }> = [];
+  const answer = async (address: string, body?: object): Promise<unknown> => {
+    const type = new URL(address).searchParams.get('type') ?? '';
+    let reply = answers[type];
+    if (typeof reply === 'function') reply = (reply as (a: string, b?: object) => unknown)(address, body);
+    reply = await reply;
+    if (reply instanceof Error) throw reply;
+    return reply;
+  };
+  const fake = {
+    requests,
+    answers,
+    getReply: (address: string) => (requests.push({ method: 'GET', address }), answer(address)),
+    get: (address: string) => (requests.push({ method: 'GET', address }), answer(address)),
+    post: (address: string, body: object) => (requests.push({ method: 'POST', address, body }), answer(address, body)),
+    addresses: () => requests.map(r => r.address),
+  };
+  return fake;
+}
+
+export function shopProviders(shop: ReturnType<typeof createShopFake>): Provider[] {
+  return [
+    { provide: SHOP_SETTINGS, useValue: TEST_SETTINGS },
+    { provide: ShopApi, useValue: shop },
+  ];
+}
