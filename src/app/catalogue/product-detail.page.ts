@@ -1,26 +1,193 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonItem,
+  IonItemDivider,
+  IonList,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { productPictureAddress, productVideoAddress, technicalPictureAddress } from '../server/addresses';
+import { ProductDetail, ResponseEnvelope } from '../server/records';
+import { isSet } from '../server/value-tests';
+import { AppConfig } from '../shell/app-config';
+import { LoadFailedComponent } from '../shell/ui/load-failed.component';
+import { ProductService } from './product.service';
+import { FALLBACK_PICTURE, FallbackImgDirective } from './ui/fallback-img.directive';
+import { PriceChipsComponent } from './ui/price-chips.component';
+
+/** The cards of a detail reply, grouped by kind, each group in reply order. */
+export function detailCards(records: readonly ProductDetail[]) {
+  return {
+    prices: records,
+    technical: records.filter(r => Array.isArray(r.technical_data) && r.technical_data.length > 0),
+    videos: records.filter(r => isSet(r.has_video)),
+  };
+}
 
 @Component({
   selector: 'app-product-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonItem,
+    IonItemDivider,
+    IonList,
+    IonRow,
+    IonTitle,
+    IonToolbar,
+    FallbackImgDirective,
+    LoadFailedComponent,
+    PriceChipsComponent,
+  ],
+  styles: `
+    .picture {
+      height: 40vh;
+      display: flex;
+      justify-content: center;
+    }
+    .picture img {
+      height: 100%;
+      object-fit: contain;
+    }
+    .technical-picture img {
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+    }
+    video {
+      width: 100%;
+    }
+    .bottom-space {
+      height: 80px;
+    }
+  `,
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
       <ion-buttons slot="start">
         <ion-back-button text="" />
       </ion-buttons>
-        <ion-title></ion-title>
+        <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large"></ion-title>
+          <ion-title size="large">{{ title() }}</ion-title>
         </ion-toolbar>
       </ion-header>
+
+      <div class="picture">
+        <img [appFallbackImg]="mainPicture()" alt="" data-testid="main-picture" />
+      </div>
+      @if (loadFailed()) {
+        <app-load-failed message="The product could not be loaded." (retry)="load()" />
+      }
+
+      @for (record of cards().prices; track $index) {
+        <ion-card data-testid="price-card">
+          <ion-item-divider color="light"><h3>{{ record.title }}</h3></ion-item-divider>
+          <ion-item-divider color="light"><h6>{{ record.description }}</h6></ion-item-divider>
+          <ion-item-divider color="light">
+            <app-price-chips [price]="record.price" [specialPrice]="record.special_price" />
+          </ion-item-divider>
+        </ion-card>
+      }
+      <hr />
+      @for (record of cards().technical; track $index) {
+        <ion-card data-testid="technical-card">
+          <ion-card-header><ion-card-title>Technical Information</ion-card-title></ion-card-header>
+          <ion-card-content>
+            <div class="picture technical-picture">
+              <img [appFallbackImg]="technicalPicture(record)" alt="" />
+            </div>
+            <ion-list>
+              @for (row of record.technical_data; track $index) {
+                <ion-item>
+                  <ion-grid>
+                    <ion-row>
+                      <ion-col size="4">{{ row.label }}:</ion-col>
+                      <ion-col size="8" class="ion-text-start">{{ row.value }}</ion-col>
+                    </ion-row>
+                  </ion-grid>
+                </ion-item>
+              }
+            </ion-list>
+          </ion-card-content>
+        </ion-card>
+      }
+      @for (record of cards().videos; track $index) {
+        <ion-card data-testid="video-card">
+          <ion-card-header><ion-card-title>Video</ion-card-title></ion-card-header>
+          <ion-card-content>
+            <video preload="metadata" controls playsinline>
+              <source [src]="video(record)" type="video/mp4" />
+            </video>
+          </ion-card-content>
+        </ion-card>
+      }
+      <div class="bottom-space"></div>
     </ion-content>
   `,
 })
-export class ProductDetailPage {}
+export class ProductDetailPage {
+  private readonly service = inject(ProductService);
+  private readonly base = inject(AppConfig).serverBaseUrl;
+
+  readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('productID');
+
+  protected readonly posts = signal<ResponseEnvelope<ProductDetail[]> | undefined>(undefined);
+  protected readonly loadFailed = signal(false);
+  private readonly records = computed(() => {
+    const data = this.posts()?.data;
+    return Array.isArray(data) ? data : [];
+  });
+  protected readonly cards = computed(() => detailCards(this.records()));
+  protected readonly title = computed(() => this.records()[0]?.title ?? '');
+  protected readonly mainPicture = computed(() => {
+    const first = this.records()[0];
+    return first ? productPictureAddress(this.base, String(first.title)) : FALLBACK_PICTURE;
+  });
+
+  constructor() {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.loadFailed.set(false);
+    try {
+      this.posts.set(await this.service.getProductDetail(this.id ?? ''));
+    } catch {
+      this.loadFailed.set(true);
+    }
+  }
+
+  protected technicalPicture(record: ProductDetail): string {
+    return technicalPictureAddress(this.base, String(record.title));
+  }
+
+  protected video(record: ProductDetail): string {
+    return productVideoAddress(this.base, String(record.title));
+  }
+}

@@ -1,10 +1,78 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { send } from 'ionicons/icons';
+import { Md5 } from '../platform/md5';
+import { LoginReply } from '../server/records';
+import { ShopApi } from '../server/shop-api';
+import { equalsOne } from '../server/value-tests';
+import { AppConfig } from '../shell/app-config';
+import { LoadingOverlay } from '../shell/loading-overlay.service';
+import { LoadFailedComponent } from '../shell/ui/load-failed.component';
+import { AuthFlags } from './auth-flags';
+
+export const LOGIN_REFUSED = 'Please enter a valid code';
+export const LOGIN_UNREACHABLE = 'The login could not be checked. Please check your connection.';
+export const LOGIN_NOT_SAVED = 'The login could not be saved on this phone.';
 
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    LoadFailedComponent,
+  ],
+  styles: `
+    .brand {
+      text-align: center;
+      letter-spacing: 4px;
+      margin: 32px 16px 8px;
+    }
+    .brand h3 {
+      font-size: 30px;
+      font-weight: 700;
+      line-height: 1.3;
+      margin: 0;
+    }
+    .brand h4 {
+      font-size: 13px;
+      margin: 12px 0 0;
+    }
+    .submit {
+      display: flex;
+      justify-content: center;
+      margin-top: 16px;
+    }
+    .submit ion-button {
+      width: 80%;
+    }
+  `,
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
@@ -20,7 +88,110 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
           <ion-title size="large">LOGIN</ion-title>
         </ion-toolbar>
       </ion-header>
+
+      <div class="brand">
+        <h3>TAPVALE<br />PLUMBERS SHOP </h3>
+        <h4>"{{ tagline }}"</h4>
+      </div>
+
+      <form (submit)="onFormSubmit($event)">
+        <ion-list>
+          <ion-item>
+            <ion-input
+              label="Code"
+              labelPlacement="start"
+              placeholder=""
+              type="text"
+              name="code"
+              [value]="user_code()"
+              (ionInput)="user_code.set($event.detail.value ?? '')"
+            />
+          </ion-item>
+        </ion-list>
+      </form>
+      <div class="submit">
+        <ion-button (click)="submit()"><ion-icon slot="start" name="send" /> Log In </ion-button>
+      </div>
+      @if (failure(); as message) {
+        <app-load-failed [message]="message" (retry)="submit()" />
+      }
     </ion-content>
   `,
 })
-export class LoginPage {}
+export class LoginPage implements ViewWillEnter, ViewWillLeave {
+  private readonly api = inject(ShopApi);
+  private readonly config = inject(AppConfig);
+  private readonly md5 = inject(Md5);
+  private readonly auth = inject(AuthFlags);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+
+  protected readonly tagline = this.config.shopTagline;
+  readonly user_code = signal('');
+  readonly isAuth = signal(false);
+  protected readonly failure = signal<string | null>(null);
+
+  /** Set once the successful login navigates away, so will-leave does not navigate a second time. */
+  private leavingLoggedIn = false;
+
+  constructor() {
+    addIcons({ send });
+  }
+
+  ionViewWillEnter(): void {
+    this.isAuth.set(false);
+  }
+
+  ionViewWillLeave(): void {
+    if (this.leavingLoggedIn) return;
+    void this.goHome(false);
+  }
+
+  async submit(): Promise<void> {
+    this.failure.set(null);
+    // Hashed exactly as typed: no trimming, no change of case.
+    const body = { usr_code: this.md5.digest(this.user_code()) };
+    let reply: LoginReply | null;
+    try {
+      const envelope = await this.overlay.during(() => this.api.post<LoginReply | null>(this.config.loginUrl, body));
+      reply = envelope.data;
+    } catch {
+      this.failure.set(LOGIN_UNREACHABLE);
+      return;
+    }
+    const data = typeof reply === 'object' && reply !== null ? reply : {};
+    if (!equalsOne(data.auth)) {
+      await this.setLoginFail(LOGIN_REFUSED);
+      return;
+    }
+    try {
+      await this.setAuth(true, data.userCode);
+    } catch {
+      this.failure.set(LOGIN_NOT_SAVED);
+      return;
+    }
+    this.leavingLoggedIn = true;
+    await this.goHome(true);
+  }
+
+  async setAuth(hasCode: boolean, userCode: unknown): Promise<void> {
+    await this.auth.setAuth(hasCode, userCode);
+    this.isAuth.set(true);
+  }
+
+  async setLoginFail(message: string): Promise<void> {
+    const alert = await this.alerts.create({ header: message, buttons: [] });
+    await alert.present();
+  }
+
+  protected onFormSubmit(event: Event): void {
+    event.preventDefault();
+    void this.submit();
+  }
+
+  /** Home replaces the login page in the history, so no back step returns here. */
+  private goHome(isAuth: boolean): Promise<boolean> {
+    return this.nav.navigateBack('/tabs/tab1', { queryParams: { isAuth: String(isAuth) }, replaceUrl: true });
+  }
+}
