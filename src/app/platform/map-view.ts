@@ -40,7 +40,7 @@ export abstract class MapView {
   abstract drawMap(element: HTMLElement, options: MapOptions): Promise<MapHandle>;
   abstract addMarker(map: MapHandle, options: MarkerOptions): MarkerHandle;
   /** Attaches an info window that opens on the marker when the marker is tapped. */
-  abstract addInfoWindow(map: MapHandle, marker: MarkerHandle, content: Node): void;
+  abstract addInfoWindow(map: MapHandle, marker: MarkerHandle, content: Element): void;
 }
 
 interface GoogleLibraries {
@@ -93,7 +93,7 @@ export class GoogleMapView extends MapView {
     return new GoogleMarkerHandle(marker);
   }
 
-  addInfoWindow(map: MapHandle, marker: MarkerHandle, content: Node): void {
+  addInfoWindow(map: MapHandle, marker: MarkerHandle, content: Element): void {
     const { map: googleMap, libraries } = map as GoogleMapHandle;
     const anchor = (marker as GoogleMarkerHandle).marker;
     const infoWindow = new libraries.maps.InfoWindow({ content });
@@ -130,29 +130,33 @@ function whenIdle(work: () => void): void {
 }
 
 export type MapViewCall =
-  | { op: 'drawMap'; element: HTMLElement; options: MapOptions }
-  | { op: 'addMarker'; map: MapHandle; options: MarkerOptions }
-  | { op: 'addInfoWindow'; map: MapHandle; marker: MarkerHandle; content: Node }
+  | { op: 'drawMap'; element: HTMLElement; options: MapOptions; made: MapHandle }
+  | { op: 'addMarker'; map: MapHandle; options: MarkerOptions; made: MarkerHandle }
+  | { op: 'addInfoWindow'; map: MapHandle; marker: MarkerHandle; content: Element }
   | { op: 'preload' };
 
-/** Records every call; `control.failLoad` makes `drawMap` reject like a script that cannot load. */
+/**
+ * Records every call with the handles it gave out; `control.failLoad` makes `drawMap` reject like a
+ * script that cannot load.
+ */
 export function createMapViewFake() {
   const calls: MapViewCall[] = [];
   const control = { failLoad: false };
-  let maps = 0;
-  let markers = 0;
+  let count = 0;
   const fake: MapView & { calls: MapViewCall[]; control: typeof control } = {
     calls,
     control,
     preload: () => void calls.push({ op: 'preload' }),
     drawMap: async (element, options) => {
       if (control.failLoad) throw new Error('The map script could not load');
-      calls.push({ op: 'drawMap', element, options });
-      return { kind: 'map', id: ++maps } as MapHandle;
+      const made = { kind: 'map', id: ++count } as MapHandle;
+      calls.push({ op: 'drawMap', element, options, made });
+      return made;
     },
     addMarker: (map, options) => {
-      calls.push({ op: 'addMarker', map, options });
-      return { kind: 'marker', id: ++markers } as MarkerHandle;
+      const made = { kind: 'marker', id: ++count } as MarkerHandle;
+      calls.push({ op: 'addMarker', map, options, made });
+      return made;
     },
     addInfoWindow: (map, marker, content) => void calls.push({ op: 'addInfoWindow', map, marker, content }),
   };
