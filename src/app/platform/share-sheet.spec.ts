@@ -1,0 +1,42 @@
+import { DeviceShareSheet, ShareBackends, ShareRequest } from './share-sheet';
+
+const request: ShareRequest = { title: 'Quote', dialogTitle: 'Share Quote', text: ' Quote Items: \r\n', url: 'https://api.whatsapp.com/send?phone=27115550100' };
+
+function backends(native: boolean, withWebShare: boolean, outcome: unknown = undefined) {
+  const act = vi.fn(async () => {
+    if (outcome !== undefined) throw outcome;
+  });
+  const b: ShareBackends = {
+    isNative: () => native,
+    nativeShare: act,
+    webShare: withWebShare ? act : undefined,
+    fallback: act,
+  };
+  return { b, act };
+}
+
+describe('share sheet', () => {
+  it.each<[string, boolean, boolean, 'nativeShare' | 'webShare' | 'fallback', unknown]>([
+    ['a phone uses the native sheet with the chooser title', true, true, 'nativeShare', request],
+    ['a browser with navigator.share gets title, text and link', false, true, 'webShare', { title: request.title, text: request.text, url: request.url }],
+    ['a browser without one gets our own dialog', false, false, 'fallback', request],
+  ])('%s', async (_name, native, web, used, args) => {
+    const spies = { nativeShare: vi.fn(async () => undefined), webShare: vi.fn(async () => undefined), fallback: vi.fn(async () => undefined) };
+    await new DeviceShareSheet({ ...spies, isNative: () => native, webShare: web ? spies.webShare : undefined }).share(request);
+    expect(spies[used]).toHaveBeenCalledWith(args);
+    const others = (['nativeShare', 'webShare', 'fallback'] as const).filter(k => k !== used);
+    for (const k of others) expect(spies[k]).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the web AbortError', new DOMException('Share canceled', 'AbortError')],
+    ['the plugin "Share canceled"', new Error('Share canceled')],
+  ])('treats %s as a closed sheet, not a failure', async (_name, error) => {
+    await expect(new DeviceShareSheet(backends(false, true, error).b).share(request)).resolves.toBeUndefined();
+  });
+
+  it('passes on a real failure', async () => {
+    const failure = new DOMException('Permission denied', 'NotAllowedError');
+    await expect(new DeviceShareSheet(backends(true, false, failure).b).share(request)).rejects.toBe(failure);
+  });
+});

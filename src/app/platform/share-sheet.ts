@@ -1,0 +1,93 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { UrlOpener } from './url-opener';
+
+export interface ShareRequest {
+  title: string;
+  /** Title of the app chooser (Android). */
+  dialogTitle: string;
+  text: string;
+  url: string;
+}
+
+/** The phone's share sheet; completes when it closes. A dismissed sheet is not an error. */
+@Injectable({ providedIn: 'root', useFactory: () => new DeviceShareSheet(defaultShareBackends()) })
+export abstract class ShareSheet {
+  abstract share(request: ShareRequest): Promise<void>;
+}
+
+export interface ShareBackends {
+  isNative: () => boolean;
+  nativeShare: (request: ShareRequest) => Promise<unknown>;
+  /** `navigator.share` when the browser has it. */
+  webShare?: (data: { title: string; text: string; url: string }) => Promise<void>;
+  /** Our own dialog for browsers without a share sheet. */
+  fallback: (request: ShareRequest) => Promise<void>;
+}
+
+/** Phones: the native sheet. Web: `navigator.share` where it exists, else a copy-or-open dialog. */
+export class DeviceShareSheet extends ShareSheet {
+  constructor(private readonly backends: ShareBackends) {
+    super();
+  }
+
+  async share(request: ShareRequest): Promise<void> {
+    const { isNative, nativeShare, webShare, fallback } = this.backends;
+    try {
+      if (isNative()) await nativeShare(request);
+      else if (webShare) await webShare({ title: request.title, text: request.text, url: request.url });
+      else await fallback(request);
+    } catch (error) {
+      if (!isDismissal(error)) throw error;
+    }
+  }
+}
+
+/** The web's AbortError and the plugin's "Share canceled" mean the user closed the sheet. */
+export function isDismissal(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return name === 'AbortError' || (typeof message === 'string' && /share cancel+ed/i.test(message));
+}
+
+function defaultShareBackends(): ShareBackends {
+  const alerts = inject(AlertController);
+  const urls = inject(UrlOpener);
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  return {
+    isNative: () => Capacitor.isNativePlatform(),
+    nativeShare: request => Share.share(request),
+    webShare: nav && typeof nav.share === 'function' ? data => nav.share(data) : undefined,
+    fallback: async request => {
+      const dialog = await alerts.create({
+        header: request.dialogTitle,
+        // A read-only text area keeps the line breaks and lets the text be selected by hand too.
+        inputs: [{ name: 'text', type: 'textarea', value: request.text, attributes: { readonly: true, rows: 8 } }],
+        buttons: [
+          { text: 'Copy Text', handler: () => void nav?.clipboard?.writeText(request.text).catch(() => undefined) },
+          { text: 'Open Link', handler: () => urls.open(request.url) },
+          { text: 'Close', role: 'cancel' },
+        ],
+      });
+      await dialog.present();
+      await dialog.onDidDismiss();
+    },
+  };
+}
+
+/** For tests: records every request; `control.fail` makes the sheet fail to open. */
+export function createShareSheetFake() {
+  const control = { fail: false };
+  const requests: ShareRequest[] = [];
+  const fake = {
+    control,
+    requests,
+    async share(request: ShareRequest): Promise<void> {
+      requests.push(request);
+      if (control.fail) throw new Error('no share sheet');
+    },
+  };
+  return fake satisfies ShareSheet & { requests: ShareRequest[] };
+}

@@ -1,0 +1,331 @@
+import { TestBed } from '@angular/core/testing';
+import { KeyValueStore, createKeyValueFake } from '../platform/key-value-store';
+import { ShareSheet, createShareSheetFake } from '../platform/share-sheet';
+import { ShopApi } from '../server/shop-api';
+import { SHOP_SETTINGS } from '../shell/app-config';
+import { TEST_SETTINGS } from '../catalogue/testing/shop-fixture';
+import { BasketItem, QuoteProduct } from './basket-math';
+import { BasketSaveNotice } from './basket-save-notice';
+import { QuantityDialog } from './quantity-dialog';
+import { QuoteService } from './quote.service';
+
+const BASE = 'https://shop.example.co.za';
+const KEY = 'ionTapvaleQuoteItems';
+
+const product = (id: QuoteProduct['id'], price: string, special_price?: unknown): QuoteProduct => ({
+  id,
+  title: 'Tap ' + id,
+  description: 'Desc ' + id,
+  price,
+  special_price,
+});
+const line = (id: BasketItem['id'], price: string, qty: string): BasketItem => ({
+  id,
+  title: 'Tap ' + id,
+  desc: 'Desc ' + id,
+  qty,
+  price,
+  img: BASE + '/images/products/80/Tap ' + id + '.jpg',
+});
+
+function setUp(initial: Record<string, unknown> = {}, store = createKeyValueFake(initial)) {
+  const post = vi.fn(async () => ({ data: {} }));
+  const share = createShareSheetFake();
+  const ask = vi.fn(async (): Promise<string | null> => null);
+  const notice = { show: vi.fn(async () => undefined) };
+  const order: string[] = [];
+  post.mockImplementation(async () => (order.push('log'), { data: {} }));
+  const shareFn = share.share.bind(share);
+  share.share = async r => (order.push('share'), shareFn(r));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SHOP_SETTINGS, useValue: TEST_SETTINGS },
+      { provide: KeyValueStore, useValue: store },
+      { provide: ShopApi, useValue: { post } },
+      { provide: ShareSheet, useValue: share },
+      { provide: QuantityDialog, useValue: { ask } },
+      { provide: BasketSaveNotice, useValue: notice },
+    ],
+  });
+  const quote = TestBed.inject(QuoteService);
+  /** A fresh service on the same store, as after a restart. */
+  const restart = () => TestBed.runInInjectionContext(() => new QuoteService());
+  return { quote, store, post, share, ask, notice, order, restart };
+}
+
+const totals = (q: QuoteService) => ({
+  total: q.basketTotal(),
+  qty: q.basketQty(),
+  totalItems: q.totalItems(),
+  quoteItems: q.quoteItems(),
+});
+
+describe('QuoteService arithmetic', () => {
+  // Each case: what is stored at start, then the steps; the expected totals afterwards.
+  it.each<[string, Record<string, unknown>, (q: QuoteService) => Promise<void>, { total: number; qty: number }]>([
+    ['load: commas removed, 2.5 counted as typed, qty as 2', { [KEY]: [line(1, '1,000.50', '2.5')] }, async () => undefined, { total: 2501.25, qty: 2 }],
+    ['first addition with nothing stored counts 2.5 as 2', {}, q => q.addToBasket(product(1, '10'), '2.5'), { total: 20, qty: 2 }],
+    ['addition onto a stored list counts the new 2.5 as 2.5', { [KEY]: [] }, q => q.addToBasket(product(1, '10'), '2.5'), { total: 25, qty: 2 }],
+    [
+      'another addition counts a kept 2.5 as 2',
+      { [KEY]: [line(1, '10', '2.5')] },
+      q => q.addToBasket(product(2, '1'), '1'),
+      { total: 21, qty: 3 },
+    ],
+    [
+      'a removal counts a kept 2.5 as 2',
+      { [KEY]: [line(1, '10', '2.5'), line(2, '1', '1')] },
+      q => q.removeItem(2),
+      { total: 20, qty: 2 },
+    ],
+    ['load: an empty qty adds 0 to the total and makes the qty NaN', { [KEY]: [line(1, '10', ''), line(2, '5', '1')] }, async () => undefined, { total: 5, qty: NaN }],
+    ['an empty qty onto a stored list: amount 0, qty NaN', { [KEY]: [] }, q => q.addToBasket(product(1, '10'), ''), { total: 0, qty: NaN }],
+    ['an empty qty with nothing stored: total NaN', {}, q => q.addToBasket(product(1, '10'), ''), { total: NaN, qty: NaN }],
+    ['a price without a leading number makes the total NaN', { [KEY]: [line(1, 'POA', '1'), line(2, '5', '1')] }, async () => undefined, { total: NaN, qty: 2 }],
+    ['a quantity outside the dialog bounds is counted unchanged', { [KEY]: [] }, q => q.addToBasket(product(1, '2'), '80'), { total: 160, qty: 80 }],
+    ['a negative quantity is counted unchanged', { [KEY]: [] }, q => q.addToBasket(product(1, '2'), '-3'), { total: -6, qty: -3 }],
+    [
+      'qty is carried forward, not recomputed: replacing the empty-qty line leaves it NaN',
+      { [KEY]: [line(1, '10', ''), line(2, '5', '1')] },
+      q => q.addToBasket(product(1, '10'), '4'),
+      { total: 45, qty: NaN },
+    ],
+  ])('%s', async (_name, initial, steps, expected) => {
+    const { quote } = setUp(initial);
+    await quote.whenLoaded();
+    await steps(quote);
+    expect(quote.basketTotal()).toBe(expected.total);
+    expect(quote.basketQty()).toBe(expected.qty);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a special above 0', '99.90', '99.90'],
+    ['a special 0', 0, '1249.95'],
+    ['a special "0.00"', '0.00', '1249.95'],
+    ['an empty special', '', '1249.95'],
+    ['a null special', null, '1249.95'],
+    ['no special', undefined, '1249.95'],
+    ['a special with a thousands comma', '1,000.00', '1249.95'],
+  ])('%s stores the price %s', async (_name, special, stored) => {
+    const { quote, store } = setUp();
+    await quote.addToBasket(product(7, '1,249.95', special), '1');
+    expect((store.peek(KEY) as BasketItem[])[0].price).toBe(stored);
+  });
+});
+
+describe('QuoteService basket', () => {
+  it('stores the first line with its members in order and the title unencoded in img', async () => {
+    const { quote, store } = setUp();
+    await quote.addToBasket({ id: '12', title: 'Ball Valve 15mm', description: 'Brass', price: '125.50', special_price: null }, '2');
+    expect(store.raw(KEY)).toBe(
+      '[{"id":"12","title":"Ball Valve 15mm","desc":"Brass","qty":"2","price":"125.50",' +
+        '"img":"https://shop.example.co.za/images/products/80/Ball Valve 15mm.jpg"}]',
+    );
+    expect(totals(quote)).toEqual({ total: 251, qty: 2, totalItems: 1, quoteItems: 1 });
+  });
+
+  it('replaces a line with the same id (value and type) and moves it to the end', async () => {
+    const { quote, store } = setUp({ [KEY]: [line(1, '10', '3'), line('1', '7', '1'), line(2, '5', '2')] });
+    await quote.whenLoaded();
+    expect(quote.basketQty()).toBe(6);
+    await quote.addToBasket(product(1, '11'), '4');
+    expect((store.peek(KEY) as BasketItem[]).map(l => [l.id, l.qty, l.price])).toEqual([
+      ['1', '1', '7'],
+      [2, '2', '5'],
+      [1, '4', '11'],
+    ]);
+    expect(quote.basketItems()).toEqual(store.peek(KEY));
+    expect(totals(quote)).toEqual({ total: 7 + 10 + 44, qty: 6 - 3 + 4, totalItems: 3, quoteItems: 3 });
+  });
+
+  it('lands two additions started back to back', async () => {
+    const { quote, store } = setUp();
+    void quote.addToBasket(product(1, '10'), '1');
+    await quote.addToBasket(product(2, '20'), '2');
+    expect((store.peek(KEY) as BasketItem[]).map(l => l.id)).toEqual([1, 2]);
+    expect(totals(quote)).toEqual({ total: 50, qty: 3, totalItems: 2, quoteItems: 2 });
+  });
+
+  it('removing the only line leaves an empty stored list and all totals at 0', async () => {
+    const { quote, store } = setUp({ [KEY]: [line(1, '10', '3')] });
+    await quote.removeItem(1);
+    expect(store.peek(KEY)).toEqual([]);
+    expect(quote.basketItems()).toEqual([]);
+    expect(totals(quote)).toEqual({ total: 0, qty: 0, totalItems: 0, quoteItems: 0 });
+  });
+
+  it('clears memory only once the store took the empty list; a restart loads it empty, code kept', async () => {
+    const fake = createKeyValueFake({ [KEY]: [line(1, '10', '3')], [KEY + 'Code']: 'TRADE10' });
+    let release!: () => void;
+    const gate = new Promise<void>(done => (release = done));
+    const slow = Object.assign(Object.create(fake), {
+      set: async (key: string, value: unknown) => (await gate, fake.set(key, value)),
+    });
+    const { quote, restart } = setUp({}, slow);
+    await quote.whenLoaded();
+    const cleared = quote.clearBasket();
+    await Promise.resolve();
+    expect(quote.totalItems()).toBe(1);
+    release();
+    await cleared;
+    expect(totals(quote)).toEqual({ total: 0, qty: 0, totalItems: 0, quoteItems: 0 });
+    expect(fake.peek(KEY)).toEqual([]);
+
+    const again = restart();
+    await again.whenLoaded();
+    expect(again.basketItems()).toEqual([]);
+    expect(again.totalItems()).toBe(0);
+    expect(again.productCode()).toBe('TRADE10');
+  });
+
+  it('keeps an applied code across a restart; an unset stored code is not taken', async () => {
+    const { quote, store, restart } = setUp({ [KEY + 'Code']: '' });
+    await quote.whenLoaded();
+    expect(quote.productCode()).toBeUndefined();
+    await quote.setProductCode('TRADE10');
+    expect(store.peek(KEY + 'Code')).toBe('TRADE10');
+    const again = restart();
+    await again.whenLoaded();
+    expect(again.productCode()).toBe('TRADE10');
+  });
+
+  it('edit asks for the new quantity and moves the line to the end with its price kept', async () => {
+    const { quote, ask } = setUp({ [KEY]: [line(1, '1249.95', '2'), line(2, '5', '1')] });
+    await quote.whenLoaded();
+    const [first] = quote.basketItems();
+    const asLine = { id: first.id, title: first.title, description: first.desc, price: first.price, qty: first.qty, img: first.img };
+    await quote.editQty(asLine); // dismissed
+    expect(quote.basketItems().map(l => l.id)).toEqual([1, 2]);
+
+    ask.mockResolvedValueOnce('7');
+    await quote.editQty(asLine);
+    expect(ask).toHaveBeenLastCalledWith(
+      expect.objectContaining({ header: 'Tap 1', subHeader: 'Edit Quantity', value: '2', max: '10000', confirmText: 'Update' }),
+    );
+    expect(quote.basketItems().map(l => [l.id, l.qty, l.price])).toEqual([
+      [2, '1', '5'],
+      [1, '7', '1249.95'],
+    ]);
+  });
+});
+
+describe('QuoteService when the store fails', () => {
+  it('keeps working in memory, says so once, and leaves the stored list as it was', async () => {
+    const stored = [line(1, '10', '1')];
+    const { quote, store, notice } = setUp({ [KEY]: stored });
+    await quote.whenLoaded();
+    store.control.failWrites = true;
+    await quote.addToBasket(product(2, '20'), '1');
+    await quote.addToBasket(product(3, '30'), '1');
+    await quote.removeItem(1);
+    expect(quote.basketItems().map(l => l.id)).toEqual([2, 3]);
+    expect(totals(quote)).toEqual({ total: 50, qty: 2, totalItems: 2, quoteItems: 2 });
+    expect(notice.show).toHaveBeenCalledTimes(1);
+    expect(store.peek(KEY)).toEqual(stored);
+
+    // Once the store takes writes again it gets the whole list memory holds.
+    store.control.failWrites = false;
+    await quote.addToBasket(product(4, '1'), '1');
+    expect((store.peek(KEY) as BasketItem[]).map(l => l.id)).toEqual([2, 3, 4]);
+  });
+
+  it('never overwrites a stored basket it could not read', async () => {
+    const fake = createKeyValueFake({ [KEY]: [line(1, '10', '1')] });
+    const unreadable = Object.assign(Object.create(fake), {
+      get: async () => Promise.reject(new Error('store unavailable')),
+    });
+    const { quote, notice } = setUp({}, unreadable);
+    await quote.whenLoaded();
+    await quote.addToBasket(product(2, '20'), '1');
+    expect(quote.basketItems().map(l => l.id)).toEqual([2]);
+    expect(fake.peek(KEY)).toEqual([line(1, '10', '1')]);
+    expect(notice.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed clear still empties the basket on screen and tells the customer', async () => {
+    const { quote, store, notice } = setUp({ [KEY]: [line(1, '10', '1')] });
+    await quote.whenLoaded();
+    store.control.failWrites = true;
+    await quote.clearBasket();
+    expect(totals(quote)).toEqual({ total: 0, qty: 0, totalItems: 0, quoteItems: 0 });
+    expect(notice.show).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QuoteService sending', () => {
+  const example = [
+    { ...line(1, '125.50', '2'), title: 'Ball Valve', desc: '15mm brass' },
+    { ...line(2, '19.99', '3'), title: 'Elbow', desc: '22mm' },
+  ];
+
+  it('shares the exact text with the chat link and leaves the basket as it was', async () => {
+    const { quote, share, post } = setUp({ [KEY]: example });
+    await quote.whenLoaded();
+    await quote.submitQuote();
+    expect(share.requests).toEqual([
+      {
+        title: 'Quote',
+        dialogTitle: 'Share Quote',
+        url: 'https://api.whatsapp.com/send?phone=27115550100',
+        text:
+          ' Quote Items: \r\n (Total Price: R310.97) \r\n (Total Items: 2) \r\n (Total Qty: 5) \r\n' +
+          '\r\n Title: Ball Valve\r\n Desc: 15mm brass\r\n Price: R125.50\r\n Qty: 2\r\n Total: R251 \r\n' +
+          '\r\n Title: Elbow\r\n Desc: 22mm\r\n Price: R19.99\r\n Qty: 3\r\n Total: R59.97 \r\n',
+      },
+    ]);
+    expect(post).not.toHaveBeenCalled();
+    expect(quote.basketItems()).toEqual(example);
+  });
+
+  it('shares the header lines alone for an empty basket', async () => {
+    const { quote, share } = setUp();
+    await quote.submitQuote();
+    expect(share.requests[0].text).toBe(
+      ' Quote Items: \r\n (Total Price: R0) \r\n (Total Items: 0) \r\n (Total Qty: 0) \r\n',
+    );
+  });
+
+  it('prints unrounded and NaN amounts as they are', async () => {
+    const { quote, share } = setUp({ [KEY]: [line(1, '4.35', '3'), line(2, '10', '')] });
+    await quote.whenLoaded();
+    await quote.submitQuote();
+    expect(share.requests[0].text).toContain(' (Total Price: R13.049999999999999) \r\n');
+    expect(share.requests[0].text).toContain(' (Total Qty: NaN) \r\n');
+    expect(share.requests[0].text).toContain(' Qty: \r\n Total: R0 \r\n');
+  });
+
+  it('logs the quote for a stored user code before the sheet opens, members in order', async () => {
+    const { quote, post, order } = setUp({ [KEY]: [example[0]], ionTapvaleQuoteAuthUserCode: 'U1001' });
+    await quote.whenLoaded();
+    await quote.submitQuote();
+    expect(order).toEqual(['log', 'share']);
+    const [address, body] = post.mock.calls[0] as unknown as [string, object];
+    expect(address).toBe('https://shop.example.co.za/app_api_v2.php?type=quoteLog');
+    expect(JSON.stringify(body)).toBe(
+      '{"usr_code":"U1001","quote":[{"id":1,"title":"Ball Valve","desc":"15mm brass","qty":"2","price":"125.50",' +
+        '"img":"https://shop.example.co.za/images/products/80/Tap 1.jpg"}]}',
+    );
+  });
+
+  it.each([['absent', undefined], ['empty after logout', ''], ['null', null], ['0', 0], ['false', false]])(
+    'sends no log when the user code is %s, and still shares',
+    async (_name, userCode) => {
+      const { quote, post, share } = setUp(userCode === undefined ? {} : { ionTapvaleQuoteAuthUserCode: userCode });
+      await quote.submitQuote();
+      expect(post).not.toHaveBeenCalled();
+      expect(share.requests).toHaveLength(1);
+    },
+  );
+
+  it('a failed log or a sheet that cannot open changes nothing', async () => {
+    const { quote, post, share } = setUp({ [KEY]: example, ionTapvaleQuoteAuthUserCode: 1002 });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    post.mockRejectedValueOnce(new Error('offline'));
+    share.control.fail = true;
+    await quote.whenLoaded();
+    await expect(quote.submitQuote()).resolves.toBeUndefined();
+    expect(post).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ usr_code: 1002 }));
+    expect(quote.basketItems()).toEqual(example);
+    vi.restoreAllMocks();
+  });
+});
