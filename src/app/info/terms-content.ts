@@ -180,6 +180,7 @@ export const TERMS: readonly Term[] = [
     information:
       '<p>These terms and conditions are governed by the laws of the Republic of South Africa. Any dispute that ' +
       'cannot be settled between you and Tapvale Plumbers Shop will be referred to the South African court that ' +
-      'has jurisdiction over the matter.</p>',
+      'has jurisdiction over the matter. If any part of these terms is found to be invalid, the rest of the ' +
+      'terms remain in force.</p>',
   },
 ];
