@@ -34,6 +34,21 @@ test.describe('shop information', () => {
     await expect.poll(opened).toEqual([[MAPS_SEARCH, '_blank']]);
   });
 
+  test('"Send Message" logs the three fields in order, also when they are empty', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', m => m.type() === 'log' && lines.push(m.text()));
+    await page.goto('/tabs/tab2');
+    const send = page.getByRole('button', { name: 'Send Message' });
+    await send.click();
+    await expect.poll(() => lines.slice(-3)).toEqual(['', '', '']);
+
+    await page.getByLabel('Name').fill('Thandi');
+    await page.getByLabel('Email').fill('thandi@example.co.za');
+    await page.getByLabel('Message').fill('Do you stock 22 mm elbows?');
+    await send.click();
+    await expect.poll(() => lines.slice(-3)).toEqual(['Thandi', 'thandi@example.co.za', 'Do you stock 22 mm elbows?']);
+  });
+
   test('the Terms tab opens one section, then another, and the first closes', async ({ page }) => {
     await page.goto('/tabs/tab4');
     const section = (term: string) => page.locator('ion-accordion', { has: page.getByText(term, { exact: true }) });

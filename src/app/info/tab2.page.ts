@@ -60,7 +60,8 @@ export interface ContactForm {
       <div class="ion-padding">
         <p><b>{{ heading }}</b></p>
 
-        <form (submit)="$event.preventDefault(); submit()">
+        <!-- novalidate: "Message" is marked required, but an empty form still goes to the log. -->
+        <form novalidate (submit)="$event.preventDefault(); submit()">
           <ion-list lines="full">
             <ion-item>
               <ion-input
