@@ -1,17 +1,56 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CategoryService } from '../catalogue/category.service';
+import { ProductService } from '../catalogue/product.service';
+import { CategoryAccordionComponent, CategoryChoice } from '../catalogue/ui/category-accordion.component';
+import { Category, ResponseEnvelope } from '../server/records';
+import { equalsOne } from '../server/value-tests';
+import { LoadingOverlay } from '../shell/loading-overlay.service';
+import { LoadFailedComponent } from '../shell/ui/load-failed.component';
+import { QuoteService } from './quote.service';
+import { BasketGridComponent } from './ui/basket-grid.component';
+import { QuoteStripComponent } from './ui/quote-strip.component';
 
+export const CODE_VALID_HEADER = 'Code is valid, Thank You.';
+export const CODE_INVALID_HEADER = 'Invalid Code!';
+export const CODE_NOT_CHECKED_HEADER = 'The code could not be checked.';
+export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try again.';
+
+/** The quote builder's categories, the basket below them, and Apply Code. */
 @Component({
   selector: 'app-product-quote-main',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    CategoryAccordionComponent,
+    LoadFailedComponent,
+    QuoteStripComponent,
+    BasketGridComponent,
+  ],
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
-      <ion-buttons slot="start">
-        <ion-back-button text="" />
-      </ion-buttons>
+        <ion-buttons slot="start">
+          <ion-back-button text="" />
+        </ion-buttons>
         <ion-title>Categories</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="setCode()">Apply Code</ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
@@ -20,7 +59,91 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
           <ion-title size="large">Categories</ion-title>
         </ion-toolbar>
       </ion-header>
+      <div class="band">{{ band }}</div>
+      <div class="upper">
+        @if (failed()) {
+          <app-load-failed (retry)="load()" />
+        } @else {
+          <app-category-accordion [categories]="posts()?.data" (choose)="open($event)" />
+        }
+      </div>
+      <app-quote-strip />
+      <app-basket-grid />
     </ion-content>
   `,
+  styles: `
+    .band { background: var(--ion-color-dark); color: #fff; text-align: center; padding: 6px; white-space: pre; }
+    .upper { height: 49vh; overflow-y: auto; border-bottom: 1px solid var(--ion-color-medium); }
+  `,
 })
-export class ProductQuoteMainPage {}
+export class ProductQuoteMainPage {
+  private readonly categories = inject(CategoryService);
+  private readonly products = inject(ProductService);
+  private readonly quote = inject(QuoteService);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
+
+  protected readonly band = ' Browse Categories ';
+  protected readonly posts = signal<ResponseEnvelope<Category[]> | undefined>(undefined);
+  protected readonly failed = signal(false);
+
+  constructor() {
+    void this.load();
+  }
+
+  protected async load(): Promise<void> {
+    this.failed.set(false);
+    try {
+      this.posts.set(await this.overlay.during(() => this.categories.get()));
+    } catch {
+      this.failed.set(true);
+    }
+  }
+
+  protected open(choice: CategoryChoice): void {
+    void this.router.navigate(['/product-quote'], { queryParams: choice });
+  }
+
+  /** The Apply Code dialog. */
+  async setCode(): Promise<void> {
+    const dialog = await this.alerts.create({
+      header: 'Apply Code',
+      subHeader: '',
+      inputs: [{ name: 'code', type: 'text', placeholder: 'code' }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'alert-danger', handler: () => console.log('cancelled') },
+        {
+          text: 'Apply',
+          cssClass: 'alert-success',
+          handler: (data: { code?: unknown } | undefined) => void this.validateCode(String(data?.code ?? '')),
+        },
+      ],
+    });
+    await dialog.present();
+  }
+
+  /** Has the shop check the code; an accepted one goes with the quote's product requests from now on. */
+  async validateCode(code: string): Promise<void> {
+    let valid: boolean;
+    try {
+      const reply = await this.overlay.during(() => this.products.validateSecretCode(code));
+      console.log(reply);
+      valid = equalsOne(reply.data?.valid);
+    } catch {
+      await this.showAlert(CODE_NOT_CHECKED_HEADER, CODE_NOT_CHECKED_MESSAGE);
+      return;
+    }
+    if (valid) void this.quote.setProductCode(code);
+    await this.setCodeAlert(valid ? 'valid' : 'invalid');
+  }
+
+  setCodeAlert(result: 'valid' | 'invalid'): Promise<void> {
+    return this.showAlert(result === 'valid' ? CODE_VALID_HEADER : CODE_INVALID_HEADER);
+  }
+
+  private async showAlert(header: string, message?: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message });
+    await alert.present();
+  }
+}

@@ -1,16 +1,64 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { addCircle } from 'ionicons/icons';
+import { ProductService } from '../catalogue/product.service';
+import { FallbackImgDirective } from '../catalogue/ui/fallback-img.directive';
+import { productThumbnailAddress } from '../server/addresses';
+import { ProductSummary, ResponseEnvelope } from '../server/records';
+import { isAboveZero } from '../server/value-tests';
+import { AppConfig } from '../shell/app-config';
+import { LoadingOverlay } from '../shell/loading-overlay.service';
+import { LoadFailedComponent } from '../shell/ui/load-failed.component';
+import { QuantityDialog } from './quantity-dialog';
+import { QuoteService } from './quote.service';
+import { BasketGridComponent } from './ui/basket-grid.component';
+import { QuoteStripComponent } from './ui/quote-strip.component';
 
+const INDENT = '\u00a0\u00a0';
+
+/** The products of the chosen category or subcategory, each with an add button, over the basket. */
 @Component({
   selector: 'app-product-quote',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonChip,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+    FallbackImgDirective,
+    LoadFailedComponent,
+    QuoteStripComponent,
+    BasketGridComponent,
+  ],
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
-      <ion-buttons slot="start">
-        <ion-back-button text="" />
-      </ion-buttons>
+        <ion-buttons slot="start">
+          <ion-back-button text="" />
+        </ion-buttons>
         <ion-title>Products</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -20,7 +68,100 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
           <ion-title size="large">Products</ion-title>
         </ion-toolbar>
       </ion-header>
+      <div class="band">{{ band }}</div>
+      <div class="upper">
+        @if (failed()) {
+          <app-load-failed (retry)="load()" />
+        } @else {
+          <ion-list>
+            @for (product of posts()?.data ?? []; track $index) {
+              <ion-item data-testid="quote-product">
+                <ion-thumbnail slot="start">
+                  <img [appFallbackImg]="thumbnail(product)" fallbackBehind="top" alt="" />
+                </ion-thumbnail>
+                <ion-label>
+                  <h3>{{ indent }}{{ product.title }}</h3>
+                  <p>{{ indent }}{{ product.description }}</p>
+                  <ion-chip color="dark" [disabled]="onSpecial(product)" data-testid="price-chip">R{{ product.price }}</ion-chip>
+                  @if (onSpecial(product)) {
+                    <ion-chip color="dark" data-testid="special-chip">R{{ product.special_price }}</ion-chip>
+                  }
+                </ion-label>
+                <ion-button slot="end" fill="clear" size="large" aria-label="Add to quote" (click)="addQuantity(product)">
+                  <ion-icon slot="icon-only" name="add-circle" color="primary" />
+                </ion-button>
+              </ion-item>
+            }
+          </ion-list>
+        }
+      </div>
+      <app-quote-strip />
+      <app-basket-grid />
     </ion-content>
   `,
+  styles: `
+    .band { background: var(--ion-color-dark); color: #fff; text-align: center; padding: 6px; white-space: pre; }
+    .upper { height: 49vh; overflow-y: auto; border-bottom: 1px solid var(--ion-color-medium); }
+  `,
 })
-export class ProductQuotePage {}
+export class ProductQuotePage {
+  private readonly productService = inject(ProductService);
+  private readonly quote = inject(QuoteService);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly dialog = inject(QuantityDialog);
+  private readonly base = inject(AppConfig).serverBaseUrl;
+
+  private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
+  readonly categoryID = this.params.get('categoryID');
+  readonly subcategoryID = this.params.get('subcategoryID');
+  readonly title = this.params.get('title');
+
+  protected readonly band = ' * ALL PRICES ARE VAT INCLUSIVE. ';
+  protected readonly indent = INDENT;
+  protected readonly posts = signal<ResponseEnvelope<ProductSummary[]> | undefined>(undefined);
+  protected readonly failed = signal(false);
+
+  constructor() {
+    addIcons({ addCircle });
+    void this.load();
+  }
+
+  protected async load(): Promise<void> {
+    this.failed.set(false);
+    try {
+      this.posts.set(await this.overlay.during(() => this.request()));
+    } catch {
+      this.failed.set(true);
+    }
+  }
+
+  private async request(): Promise<ResponseEnvelope<ProductSummary[]>> {
+    // After a restart the applied code comes from the store; wait for it so the first list carries it.
+    await this.quote.whenLoaded();
+    const code = this.quote.productCode();
+    return this.subcategoryID === null
+      ? this.productService.getProducts(this.categoryID, code)
+      : this.productService.getSubProducts(this.subcategoryID, code);
+  }
+
+  protected onSpecial(product: ProductSummary): boolean {
+    return isAboveZero(product.special_price);
+  }
+
+  protected thumbnail(product: ProductSummary): string {
+    return productThumbnailAddress(this.base, product.title);
+  }
+
+  /** The "Add Quantity" dialog; "Add To Quote" adds the product as the shop sent it. */
+  async addQuantity(product: ProductSummary): Promise<void> {
+    const qty = await this.dialog.ask({
+      header: product.title,
+      subHeader: 'Add Quantity',
+      value: '1',
+      max: '50',
+      confirmText: 'Add To Quote',
+      onCancel: () => console.log('cancelled'),
+    });
+    if (qty !== null) void this.quote.addToBasket(product, qty);
+  }
+}

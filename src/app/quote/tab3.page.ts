@@ -1,10 +1,50 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { logoWhatsapp, refresh, trash } from 'ionicons/icons';
+import { loadableThumbnailAddress } from '../server/addresses';
+import { shownAmount, shownQuantity } from './display';
+import { QuoteService } from './quote.service';
+import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
 
+export const WHATSAPP_QUOTE_LABEL = ' \u00a0 Whatsapp Quote ';
+export const CLEAR_QUOTE_LABEL = ' \u00a0 Clear the Quote ';
+
+/** The whole basket with its totals; everything follows QuoteService. */
 @Component({
   selector: 'app-tab3',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonChip,
+    IonCol,
+    IonContent,
+    IonFooter,
+    IonGrid,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonRow,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+  ],
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
@@ -17,7 +57,82 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
           <ion-title size="large">Quote</ion-title>
         </ion-toolbar>
       </ion-header>
+
+      <ion-grid class="totals" data-testid="quote-totals">
+        <ion-row class="heads">
+          <ion-col>Total Items</ion-col>
+          <ion-col class="middle">Total Qty</ion-col>
+          <ion-col>{{ totalHead }}</ion-col>
+        </ion-row>
+        <ion-row>
+          <ion-col data-testid="total-items">{{ quote.totalItems() }}</ion-col>
+          <ion-col class="middle" data-testid="total-qty">{{ qty() }}</ion-col>
+          <ion-col data-testid="quote-total">{{ total() }}</ion-col>
+        </ion-row>
+      </ion-grid>
+
+      @if (quote.basketItems().length > 0) {
+        <ion-list>
+          @for (line of quote.basketItems(); track $index) {
+            <ion-item data-testid="quote-line">
+              <ion-thumbnail slot="start">
+                <img [src]="picture(line.img)" alt="" />
+              </ion-thumbnail>
+              <ion-label>
+                <h2>{{ line.title }}</h2>
+                <p>{{ line.desc }}</p>
+                <p><ion-chip color="dark">R{{ line.price }}</ion-chip>{{ bar }}<ion-chip color="dark">{{ line.qty }}</ion-chip></p>
+              </ion-label>
+              <ion-button slot="end" fill="clear" color="danger" aria-label="Remove" (click)="quote.removeItem(line.id)">
+                <ion-icon slot="icon-only" name="trash" />
+              </ion-button>
+            </ion-item>
+          }
+        </ion-list>
+      } @else {
+        <br />
+        <p class="ion-text-center" data-testid="quote-empty">{{ empty[0] }}<br />{{ empty[1] }}</p>
+      }
     </ion-content>
+    @if (quote.quoteItems() > 0) {
+      <ion-footer>
+        <ion-toolbar>
+          <div class="actions">
+            <ion-button color="dark" expand="block" (click)="quote.submitQuote()">
+              <ion-icon slot="start" name="logo-whatsapp" aria-hidden="true" />{{ whatsAppLabel }}
+            </ion-button>
+            <ion-button color="dark" expand="block" (click)="quote.clearBasket()">
+              <ion-icon slot="start" name="refresh" aria-hidden="true" />{{ clearLabel }}
+            </ion-button>
+          </div>
+        </ion-toolbar>
+      </ion-footer>
+    }
+  `,
+  styles: `
+    .totals { background: var(--ion-color-dark); color: #fff; text-align: center; }
+    .heads { border-bottom: 1px solid #fff; }
+    .middle { border-left: 1px solid #fff; border-right: 1px solid #fff; }
+    .actions { display: flex; gap: 4px; padding: 0 4px; }
+    .actions ion-button { flex: 1 1 50%; margin: 0; font-size: 0.8rem; }
   `,
 })
-export class Tab3Page {}
+export class Tab3Page {
+  protected readonly quote = inject(QuoteService);
+  protected readonly totalHead = 'Quote Total ';
+  protected readonly bar = ' | ';
+  protected readonly empty = EMPTY_QUOTE_LINES;
+  protected readonly whatsAppLabel = WHATSAPP_QUOTE_LABEL;
+  protected readonly clearLabel = CLEAR_QUOTE_LABEL;
+  protected readonly qty = computed(() => shownQuantity(this.quote.basketQty()));
+  protected readonly total = computed(() => shownAmount(this.quote.basketTotal()));
+
+  constructor() {
+    addIcons({ logoWhatsapp, refresh, trash });
+  }
+
+  /** The stored address keeps the title as typed; it is encoded only to load the picture. */
+  protected picture(stored: string): string {
+    return loadableThumbnailAddress(stored);
+  }
+}

@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { logoWhatsapp } from 'ionicons/icons';
+import { stripAmount } from '../display';
+import { QuoteService } from '../quote.service';
+
+export const QUOTE_LABEL = ' Quote: ';
+export const SEND_QUOTE_LABEL = ' \u00a0 Send Quote ';
+
+/** The running total and "Send Quote", always shown under the quote builder's list. */
+@Component({
+  selector: 'app-quote-strip',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+  template: `
+    <div class="strip" data-testid="quote-strip">
+      <span class="total">{{ label }}{{ amount() }}</span>
+      <ion-button size="small" color="success" (click)="quote.submitQuote()">
+        {{ sendLabel }}<ion-icon slot="end" name="logo-whatsapp" aria-hidden="true" />
+      </ion-button>
+    </div>
+  `,
+  styles: `
+    .strip {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding: 0 8px;
+      min-height: 40px;
+      background: var(--ion-color-dark);
+      color: #fff;
+    }
+    .total { white-space: pre; font-weight: 600; }
+  `,
+})
+export class QuoteStripComponent {
+  protected readonly quote = inject(QuoteService);
+  protected readonly label = QUOTE_LABEL;
+  protected readonly sendLabel = SEND_QUOTE_LABEL;
+  protected readonly amount = computed(() => stripAmount(this.quote.basketTotal()));
+
+  constructor() {
+    addIcons({ logoWhatsapp });
+  }
+}
