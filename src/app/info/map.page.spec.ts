@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MapView, MapViewCall, createMapViewFake } from '../platform/map-view';
+import { MapHandle, MapView, MapViewCall, createMapViewFake } from '../platform/map-view';
 import { UrlOpener, createUrlOpenerFake } from '../platform/url-opener';
 import { SHOP_SETTINGS } from '../shell/app-config';
 import { MapPage } from './map.page';
@@ -88,5 +88,21 @@ describe('map page', () => {
     oneDrawing(t.maps.calls);
     expect(t.root.textContent).not.toContain(FAILED);
     expect(t.root.querySelector<HTMLElement>('.map')!.hidden).toBe(false);
+  });
+
+  it('puts the marker only on the newest map when an earlier draw finishes late', async () => {
+    const t = setUp();
+    const finishDraw: Array<(map: MapHandle) => void> = [];
+    t.maps.drawMap = () => new Promise(resolve => finishDraw.push(resolve));
+    const [older, newer] = [{ kind: 'map' }, { kind: 'map' }] as MapHandle[];
+    await t.fixture.whenStable();
+    await t.didEnter();
+    await t.didEnter();
+
+    finishDraw[1](newer);
+    finishDraw[0](older);
+    await new Promise(resolve => setTimeout(resolve));
+    const markedMaps = t.maps.calls.flatMap(c => (c.op === 'addMarker' ? [c.map] : []));
+    expect(markedMaps).toEqual([newer]);
   });
 });
