@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -182,11 +182,11 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter {
   constructor() {
     this.authRead = this.readStoredFlag();
     void this.productCategories();
+    this.enterAfterLogin();
   }
 
   ionViewWillEnter(): void {
-    this.isAuth.set(this.route.snapshot.queryParamMap.get('isAuth') === 'true');
-    this.authRead = this.readStoredFlag();
+    this.willEnter(this.route.snapshot.queryParamMap.get('isAuth'));
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -246,6 +246,31 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter {
   protected watchVideo(title: string): void {
     this.announcement.set(null);
     this.playVideo(title);
+  }
+
+  private willEnter(isAuthParam: string | null): void {
+    this.isAuth.set(isAuthParam === 'true');
+    this.authRead = this.readStoredFlag();
+  }
+
+  /**
+   * Ionic runs a tab page's enter hooks only for tab changes, not when the login page (outside the
+   * tabs) gives way to the shell again; that return is when the login state changes, so run them here.
+   */
+  private enterAfterLogin(): void {
+    const router = inject(Router);
+    let previousPath: string | null = null;
+    const sub = router.events.subscribe(event => {
+      if (!(event instanceof NavigationEnd)) return;
+      const url = router.parseUrl(event.urlAfterRedirects);
+      const path = '/' + (url.root.children['primary']?.segments.map(s => s.path).join('/') ?? '');
+      if (previousPath === '/login' && path === '/tabs/tab1') {
+        this.willEnter(url.queryParamMap.get('isAuth'));
+        void this.ionViewDidEnter();
+      }
+      previousPath = path;
+    });
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
   }
 
   private async readStoredFlag(): Promise<void> {
