@@ -122,7 +122,7 @@ export const TERMS: readonly Term[] = [
   {
     term: 'Privacy Policy',
     information:
-      '<p>Tapvale Plumbers Shop respects your privacy and handles your personal information in line with the ' +
+      '<p>Tapvale Plumbers Shop values your privacy and handles your personal information in line with the ' +
       'Protection of Personal Information Act, 2013.</p>' +
       '<p>WE DO NOT SELL, RENT OR TRADE YOUR PERSONAL INFORMATION TO ANYONE.</p>' +
       '<p>When you use the app, send us a quote or contact us, we may collect the following:</p>' +
