@@ -88,7 +88,7 @@ const INDENT = '\u00a0\u00a0';
                   }
                 </ion-label>
                 <ion-button slot="end" fill="clear" size="large" aria-label="Add to quote" (click)="addQuantity(product)">
-                  <ion-icon slot="icon-only" name="add-circle" color="primary" />
+                  <ion-icon slot="icon-only" name="add-circle" color="primary" size="large" />
                 </ion-button>
               </ion-item>
             }

@@ -98,12 +98,12 @@ export const CLEAR_QUOTE_LABEL = ' \u00a0 Clear the Quote ';
       <ion-footer>
         <ion-toolbar>
           <div class="actions">
-            <ion-button color="dark" expand="block" (click)="quote.submitQuote()">
-              <ion-icon slot="start" name="logo-whatsapp" aria-hidden="true" />{{ whatsAppLabel }}
-            </ion-button>
-            <ion-button color="dark" expand="block" (click)="quote.clearBasket()">
-              <ion-icon slot="start" name="refresh" aria-hidden="true" />{{ clearLabel }}
-            </ion-button>
+            <ion-button color="dark" expand="block" (click)="quote.submitQuote()"
+              ><ion-icon slot="start" name="logo-whatsapp" aria-hidden="true" />{{ whatsAppLabel }}</ion-button
+            >
+            <ion-button color="dark" expand="block" (click)="quote.clearBasket()"
+              ><ion-icon slot="start" name="refresh" aria-hidden="true" />{{ clearLabel }}</ion-button
+            >
           </div>
         </ion-toolbar>
       </ion-footer>

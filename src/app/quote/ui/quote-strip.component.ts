@@ -17,9 +17,9 @@ export const SEND_QUOTE_LABEL = ' \u00a0 Send Quote ';
   template: `
     <div class="strip" data-testid="quote-strip">
       <span class="total">{{ label }}{{ amount() }}</span>
-      <ion-button size="small" color="success" (click)="quote.submitQuote()">
-        {{ sendLabel }}<ion-icon slot="end" name="logo-whatsapp" aria-hidden="true" />
-      </ion-button>
+      <ion-button size="small" color="success" (click)="quote.submitQuote()"
+        >{{ sendLabel }}<ion-icon slot="end" name="logo-whatsapp" aria-hidden="true"
+      /></ion-button>
     </div>
   `,
   styles: `

@@ -1,0 +1,55 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { createShopFake, shopProviders } from '../../catalogue/testing/shop-fixture';
+import { KeyValueStore, createKeyValueFake } from '../../platform/key-value-store';
+import { ShareSheet, createShareSheetFake } from '../../platform/share-sheet';
+import { LoadingOverlay, createLoadingOverlayFake } from '../../shell/loading-overlay.service';
+import { BasketSaveNotice } from '../basket-save-notice';
+import { QuantityDialog, QuantityQuestion } from '../quantity-dialog';
+
+// Test helpers for the quote pages: every port faked, the real QuoteService on top.
+
+export interface AlertRecord {
+  header?: string;
+  subHeader?: string;
+  message?: string;
+  inputs?: Array<Record<string, unknown>>;
+  buttons?: Array<{ text: string; role?: string; cssClass?: string; handler?: (data?: unknown) => unknown }>;
+}
+
+export function quoteTestBed(
+  opts: { stored?: Record<string, unknown>; answers?: Record<string, unknown>; query?: Record<string, string> } = {},
+) {
+  const shop = createShopFake(opts.answers);
+  const store = createKeyValueFake(opts.stored);
+  const share = createShareSheetFake();
+  const overlay = createLoadingOverlayFake();
+  const alerts: AlertRecord[] = [];
+  const questions: QuantityQuestion[] = [];
+  const answers: Array<string | null> = [];
+  TestBed.configureTestingModule({
+    providers: [
+      ...shopProviders(shop),
+      { provide: KeyValueStore, useValue: store },
+      { provide: ShareSheet, useValue: share },
+      { provide: LoadingOverlay, useValue: overlay },
+      { provide: BasketSaveNotice, useValue: { show: async () => undefined } },
+      { provide: QuantityDialog, useValue: { ask: async (q: QuantityQuestion) => (questions.push(q), answers.shift() ?? null) } },
+      { provide: AlertController, useValue: { create: async (o: AlertRecord) => (alerts.push(o), { present: async () => undefined }) } },
+      provideRouter([]),
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(opts.query ?? {}) } } },
+    ],
+  });
+  const router = { navigate: vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) };
+  return { shop, store, share, overlay, alerts, questions, answers, router };
+}
+
+/** Lets requests, store operations and rendering finish. */
+export async function settle(fixture: { whenStable(): Promise<unknown> }) {
+  for (let i = 0; i < 4; i++) await new Promise(resolve => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
+export const texts = (root: Element, selector: string) =>
+  [...root.querySelectorAll(selector)].map(e => e.textContent ?? '');
