@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-if (!process.argv.includes('--no-build')) execSync('npx ng build', { stdio: ['ignore', 'ignore', 'inherit'] });
+if (!process.argv.includes('--no-build')) execSync('npm run build', { stdio: ['ignore', 'ignore', 'inherit'] });
 
 let failed = false;
 for (const file of readdirSync(here).filter(f => f.endsWith('.bench.mjs')).sort()) {

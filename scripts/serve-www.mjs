@@ -1,9 +1,11 @@
 // Serves the production build in www/ like any static host: files as they are, index.html for
-// unknown paths. With --settings FILE, that file is served as /settings.json instead.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+// unknown paths, gzip for text when the browser takes it. With --settings FILE, that file is
+// served as /settings.json instead.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -22,11 +24,29 @@ const TYPES = {
 export function serveWww({ root = 'www', port = 8100, host = '127.0.0.1', settings } = {}) {
   const base = resolve(root);
   if (!existsSync(join(base, 'index.html'))) throw new Error(`${base}/index.html not found: run "npm run build" first`);
+  const gzipped = new Map();
+  const send = (req, res, file, body, headers) => {
+    const compressible = /^(text\/|application\/(json|manifest))/.test(headers['content-type']);
+    if (compressible && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const { mtimeMs, size } = statSync(file);
+      const key = `${file}:${mtimeMs}:${size}`;
+      if (!gzipped.has(key)) gzipped.set(key, gzipSync(body));
+      body = gzipped.get(key);
+      headers = { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' };
+    }
+    res.writeHead(200, { ...headers, 'content-length': body.length });
+    res.end(body);
+  };
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     if (settings && path === '/settings.json') {
-      res.writeHead(200, { 'content-type': TYPES['.json'], 'cache-control': 'no-store' });
-      res.end(readFileSync(settings));
+      send(req, res, settings, readFileSync(settings), { 'content-type': TYPES['.json'], 'cache-control': 'no-cache' });
       return;
     }
     let file = normalize(join(base, path));
@@ -35,8 +55,7 @@ export function serveWww({ root = 'www', port = 8100, host = '127.0.0.1', settin
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const cache = file.endsWith('index.html') || file.endsWith('settings.json') ? 'no-cache' : 'public, max-age=31536000, immutable';
-    res.writeHead(200, { 'content-type': type, 'cache-control': cache });
-    createReadStream(file).pipe(res);
+    send(req, res, file, readFileSync(file), { 'content-type': type, 'cache-control': cache });
   });
   return new Promise(done => server.listen(port, host, () => done(server)));
 }

@@ -1,10 +1,24 @@
 import { SETTINGS_FILE, SettingsError, ShopSettings, parseSettings } from './settings';
 
+declare global {
+  interface Window {
+    /** Started by index.html, so the settings download beside the scripts. */
+    tapvaleSettings?: Promise<Response | Error>;
+  }
+}
+
+function startedFetch(): Promise<Response> | null {
+  const started = typeof window === 'undefined' ? undefined : window.tapvaleSettings;
+  if (!started) return null;
+  window.tapvaleSettings = undefined;
+  return started.then(r => (r instanceof Response ? r : Promise.reject(r)));
+}
+
 /** Fetches and checks settings.json from the site root, before Angular starts. */
 export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<ShopSettings> {
   let response: Response;
   try {
-    response = await fetchFn(SETTINGS_FILE, { cache: 'no-store' });
+    response = await (startedFetch() ?? fetchFn(SETTINGS_FILE, { cache: 'no-cache' }));
   } catch {
     throw new SettingsError(null, 'could not be read');
   }
