@@ -26,7 +26,7 @@ describe('quote category page', () => {
     const t = await render();
     expect(t.overlay.open).toBe(0);
     (t.root.querySelectorAll('[data-testid="category-entry"]') as NodeListOf<HTMLElement>).forEach(e => e.click());
-    expect(t.router.navigate.mock.calls).toEqual([
+    expect(t.navigations).toEqual([
       [['/product-quote'], { queryParams: { categoryID: 54 } }],
       [['/product-quote'], { queryParams: { categoryID: 77, subcategoryID: 7701, title: 'Ball Valves' } }],
     ]);

@@ -41,8 +41,10 @@ export function quoteTestBed(
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(opts.query ?? {}) } } },
     ],
   });
-  const router = { navigate: vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true) };
-  return { shop, store, share, overlay, alerts, questions, answers, router };
+  const navigations: unknown[][] = [];
+  const router = TestBed.inject(Router);
+  router.navigate = (async (...args: unknown[]) => (navigations.push(args), true)) as Router['navigate'];
+  return { shop, store, share, overlay, alerts, questions, answers, navigations };
 }
 
 /** Lets requests, store operations and rendering finish. */
