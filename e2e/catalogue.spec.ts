@@ -52,6 +52,21 @@ test.describe('catalogue', () => {
     await expect(page.locator('app-products ion-title').first()).toHaveText('');
   });
 
+  test('at most one section is open: opening one closes the other, tapping it again closes it', async ({ page }) => {
+    await page.goto('/tabs/tab1');
+    const section = (title: string) =>
+      page.locator('ion-accordion').filter({ has: page.locator('ion-item[slot="header"]').getByText(title, { exact: true }) });
+    const pumps = section('Pumps');
+    const valves = section('Valves');
+    await pumps.locator('ion-item[slot="header"]').click();
+    await expect(pumps).toHaveClass(/accordion-expanded/);
+    await valves.locator('ion-item[slot="header"]').click();
+    await expect(valves).toHaveClass(/accordion-expanded/);
+    await expect(pumps).not.toHaveClass(/accordion-expanded/);
+    await valves.locator('ion-item[slot="header"]').click();
+    await expect(valves).not.toHaveClass(/accordion-expanded/);
+  });
+
   test('a category picture that cannot load shows the fallback picture', async ({ page }) => {
     await page.goto('/tabs/tab1');
     const tanks = page.locator('ion-accordion').filter({ hasText: 'Water Storage Tanks' });
