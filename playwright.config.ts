@@ -1,9 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium } from './scripts/find-chromium.cjs';
 
 // Browser tests run the production build in www/ (npm run build) beside a fresh demo shop.
-const SHOP_PORT = 3101;
-const APP_PORT = 4301;
+// E2E_SHOP_PORT / E2E_APP_PORT move them, so two runs on one machine do not collide.
+const SHOP_PORT = Number(process.env['E2E_SHOP_PORT'] ?? 3101);
+const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4301);
+const SHOP_ORIGIN = `http://127.0.0.1:${SHOP_PORT}`;
+process.env['E2E_SHOP_ORIGIN'] = SHOP_ORIGIN;
+
+// The shipped settings, pointed at the test shop.
+const settingsFile = join(tmpdir(), `tapvale-e2e-settings-${SHOP_PORT}.json`);
+const settings = JSON.parse(readFileSync('public/settings.json', 'utf8'));
+writeFileSync(settingsFile, JSON.stringify({ ...settings, serverBaseUrl: SHOP_ORIGIN }, null, 2));
 const chromiumPath = findChromium();
 if (!chromiumPath) throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_PATH');
 
@@ -25,12 +36,12 @@ export default defineConfig({
   webServer: [
     {
       command: `node e2e/support/start-shop.mjs --port ${SHOP_PORT}`,
-      url: `http://127.0.0.1:${SHOP_PORT}/app_api_v2.php?type=version`,
+      url: `${SHOP_ORIGIN}/app_api_v2.php?type=version`,
       reuseExistingServer: false,
       stdout: 'ignore',
     },
     {
-      command: `node scripts/serve-www.mjs --port ${APP_PORT} --settings e2e/support/settings.e2e.json`,
+      command: `node scripts/serve-www.mjs --port ${APP_PORT} --settings ${settingsFile}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
     },

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+const ORIGIN = process.env['E2E_SHOP_ORIGIN'] ?? 'http://127.0.0.1:3101';
+
 test.describe('tab shell and version check', () => {
   test('opens on Home; the second tab, Terms, shows /tabs/tab4', async ({ page }) => {
     await page.goto('/');
@@ -42,7 +44,7 @@ test.describe('tab shell and version check', () => {
 
     await alert.getByRole('button', { name: 'Download Update' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened)).toEqual([
-      ['http://127.0.0.1:3101/app_rel/rezivurize.apk', '_blank'],
+      [`${ORIGIN}/app_rel/rezivurize.apk`, '_blank'],
     ]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
