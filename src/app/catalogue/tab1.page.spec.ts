@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AUTH_HAS_CODE_KEY, AUTH_KEY, AUTH_USER_CODE_KEY } from '../member/auth-flags';
 import { KeyValueStore, createKeyValueFake } from '../platform/key-value-store';
 import { LoadingOverlay, createLoadingOverlayFake } from '../shell/loading-overlay.service';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { createShopFake, shopProviders, BASE } from '../catalogue/testing/shop-fixture';
 import { KeyValueStore, createKeyValueFake } from '../platform/key-value-store';
 import { md5Hex } from '../platform/md5';

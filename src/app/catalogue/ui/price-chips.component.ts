@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonChip } from '@ionic/angular';
+import { IonChip } from '@ionic/angular/ion-chip';
 import { isAboveZero } from '../../server/value-tests';
 
 /** "R" and the price as sent; greyed, with a second chip, when the special price is above 0. */
