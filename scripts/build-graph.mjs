@@ -28,7 +28,7 @@ export function withStaticImports(root, files) {
 
 /** The lazy chunk that a route's `import("./chunk.js").then(m => m.Name)` loads. */
 export function lazyChunkOf(root, files, exportName) {
-  const pattern = new RegExp(`import\\(\\s*["']\\./([^"']+\\.js)["']\\s*\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${exportName}\\b`);
+  const pattern = new RegExp(`import\\(\\s*["'\`]\\./([^"'\`]+\\.js)["'\`]\\s*\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${exportName}\\b`);
   for (const file of files) {
     const m = pattern.exec(readFileSync(join(root, file), 'utf8'));
     if (m) return m[1];

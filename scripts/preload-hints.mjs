@@ -10,10 +10,15 @@ export function addPreloadHints(root = 'www', firstRoute = ['TabsPage', 'Tab1Pag
   const lazy = firstRoute.map(name => lazyChunkOf(root, initial, name));
   if (lazy.includes(null)) throw new Error(`preload-hints: no lazy chunk found for ${firstRoute.join(', ')}`);
   const hinted = new Set(entryFiles(root));
-  const wanted = [...initial, ...withStaticImports(root, lazy)].filter(f => !hinted.has(f));
+  const first = initial.filter(f => !hinted.has(f));
+  // The shell and Home chunks come second, so the entry script gets the bandwidth first.
+  const second = withStaticImports(root, lazy).filter(f => !hinted.has(f) && !initial.includes(f));
+  const wanted = [...first, ...second];
   const htmlPath = join(root, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
-  const links = [...new Set(wanted)].map(f => `<link rel="modulepreload" href="${f}">`).join('');
+  const links =
+    first.map(f => `<link rel="modulepreload" href="${f}">`).join('') +
+    second.map(f => `<link rel="modulepreload" href="${f}" fetchpriority="low">`).join('');
   writeFileSync(htmlPath, html.replace('</head>', `${links}</head>`));
   return wanted.length;
 }

@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SHOP_SETTINGS } from './app-config';
@@ -15,7 +15,7 @@ export function appProviders(settings: ShopSettings): ApplicationConfig {
       // iOS mode everywhere: the large collapsing titles only work there.
       provideIonicAngular({ mode: 'ios' }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter(routes, withPreloading(PreloadAllModules)),
+      provideRouter(routes),
       provideHttpClient(withFetch()),
     ],
   };

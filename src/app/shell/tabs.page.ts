@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { ShellTabsComponent } from './ui/shell-tabs.component';
 import { addIcons } from 'ionicons';
 import { documentText, home, mail } from 'ionicons/icons';
 import { MapView } from '../platform/map-view';
@@ -15,7 +15,7 @@ import { VersionCheckService } from './version-check.service';
   selector: 'app-tabs',
   // The shell hosts the tab outlet; it stays Eager (see the code style notes).
   changeDetection: ChangeDetectionStrategy.Eager,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  imports: [ShellTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom">

@@ -50,7 +50,7 @@ interface Section {
             @for (entry of section.entries; track $index) {
               <ion-item button [detail]="true" (click)="choose.emit(entry.choice)" data-testid="category-entry">
                 <ion-avatar slot="start">
-                  <img [appFallbackImg]="entry.picture" fallbackBehind="center" alt="" />
+                  <img [appFallbackImg]="entry.picture" fallbackBehind="center" alt="" loading="lazy" />
                 </ion-avatar>
                 <ion-label>
                   <h2>{{ entry.label }}</h2>
