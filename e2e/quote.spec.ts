@@ -170,3 +170,21 @@ test.describe('the road of a quote', () => {
     expect(await page.evaluate(() => localStorage.getItem('ionTapvaleQuoteItems'))).toBe('[]');
   });
 });
+
+test('"cancelled" is logged for the Cancel button of a quantity dialog, not for a tap outside it', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', m => logged.push(m.text()));
+  await page.goto('/product-quote?categoryID=77&subcategoryID=7701&title=Ball%20Valves');
+  const addIcon = productsPage(page).getByTestId('quote-product').first().getByRole('button', { name: 'Add to quote' });
+
+  await addIcon.click();
+  await alert(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  await expect.poll(() => logged.filter(l => l === 'cancelled').length).toBe(1);
+
+  await addIcon.click();
+  await expect(alert(page).locator('.alert-sub-title')).toHaveText('Add Quantity');
+  await alert(page).locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(alert(page)).toHaveCount(0);
+  expect(logged.filter(l => l === 'cancelled')).toHaveLength(1);
+});

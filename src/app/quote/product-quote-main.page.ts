@@ -112,7 +112,8 @@ export class ProductQuoteMainPage {
       subHeader: '',
       inputs: [{ name: 'code', type: 'text', placeholder: 'code' }],
       buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'alert-danger', handler: () => console.log('cancelled') },
+        // Logged from the dismiss role: Ionic runs a cancel handler for a tap outside too.
+        { text: 'Cancel', role: 'cancel', cssClass: 'alert-danger' },
         {
           text: 'Apply',
           cssClass: 'alert-success',
@@ -121,6 +122,7 @@ export class ProductQuoteMainPage {
       ],
     });
     await dialog.present();
+    if ((await dialog.onDidDismiss()).role === 'cancel') console.log('cancelled');
   }
 
   /** Has the shop check the code; an accepted one goes with the quote's product requests from now on. */

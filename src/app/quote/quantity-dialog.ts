@@ -9,7 +9,7 @@ export interface QuantityQuestion {
   value: string;
   max: string;
   confirmText: string;
-  /** Runs when the dialog is closed without confirming. */
+  /** Runs when the dialog is closed with its Cancel button. */
   onCancel?: () => void;
 }
 
@@ -37,7 +37,8 @@ export class QuantityDialog {
         { name: 'qty', type: 'number', placeholder: 'quantity', value: question.value, min: '1', max: question.max },
       ],
       buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'alert-danger', handler: () => question.onCancel?.() },
+        // No handler: Ionic also runs a cancel handler for a tap outside, which is not a Cancel.
+        { text: 'Cancel', role: 'cancel', cssClass: 'alert-danger' },
         {
           text: question.confirmText,
           cssClass: 'alert-success',
@@ -52,7 +53,8 @@ export class QuantityDialog {
       ],
     });
     await dialog.present();
-    await dialog.onDidDismiss();
+    const { role } = await dialog.onDidDismiss();
+    if (role === 'cancel') question.onCancel?.();
     return entered;
   }
 }
