@@ -2,18 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { AppConfig, SHOP_SETTINGS } from './app-config';
 import { parseSettings } from './settings';
 import { loadSettings, showStartupError } from './settings-loader';
+import { TEST_SETTINGS } from './testing/settings-fixture';
 
-export const DEMO_SETTINGS = {
-  serverBaseUrl: 'https://shop.example.co.za',
-  whatsAppReceiverNumber: '+27115550100',
-  clickToChatAddress: 'https://api.whatsapp.com',
-  shopAddress: { display: '12 Main Road, Bryanston', mapsQuery: '12+main+road+bryanston' },
-  mapsSearchAddress: 'https://www.google.com',
-  shopLocation: { latitude: -26.0512, longitude: 28.0226 },
-  shopTagline: 'QUALITY PLUMBING SUPPLIES',
-  socialPageUrl: 'https://www.facebook.com/tapvale',
-  mapsApiKey: 'A'.repeat(39),
-};
+const DEMO_SETTINGS = TEST_SETTINGS;
 
 function withField(path: string, value: unknown): unknown {
   const copy = structuredClone(DEMO_SETTINGS) as Record<string, any>;

@@ -5,7 +5,7 @@ import { UrlOpener, createUrlOpenerFake } from '../platform/url-opener';
 import { ShopApi } from '../server/shop-api';
 import { SHOP_SETTINGS } from './app-config';
 import { parseSettings } from './settings';
-import { DEMO_SETTINGS } from './settings.spec';
+import { TEST_SETTINGS } from './testing/settings-fixture';
 import { UPDATE_HEADER, UPDATE_MESSAGE, VersionCheckService } from './version-check.service';
 
 type AlertOptions = { header: string; message: string; backdropDismiss: boolean; buttons: Array<{ text: string; cssClass: string; handler: () => void }> };
@@ -16,7 +16,7 @@ function setUp(reply: unknown, installed: string | Error = '1.0.3') {
   const getReply = vi.fn(async () => (reply instanceof Error ? Promise.reject(reply) : reply));
   TestBed.configureTestingModule({
     providers: [
-      { provide: SHOP_SETTINGS, useValue: parseSettings(DEMO_SETTINGS) },
+      { provide: SHOP_SETTINGS, useValue: parseSettings(TEST_SETTINGS) },
       { provide: AppInfo, useValue: createAppInfoFake(installed) },
       { provide: UrlOpener, useValue: urls },
       { provide: ShopApi, useValue: { getReply } },

@@ -1,23 +1,13 @@
 import { Provider } from '@angular/core';
 import { ShopApi } from '../../server/shop-api';
 import { SHOP_SETTINGS } from '../../shell/app-config';
-import { ShopSettings } from '../../shell/settings';
+import { TEST_SETTINGS } from '../../shell/testing/settings-fixture';
 
 // Test helpers for the catalogue and member pages: settings and a scripted shop server.
 
-export const BASE = 'https://shop.example.co.za';
+export const BASE = TEST_SETTINGS.serverBaseUrl;
 
-export const TEST_SETTINGS: ShopSettings = {
-  serverBaseUrl: BASE,
-  whatsAppReceiverNumber: '+27115550100',
-  clickToChatAddress: 'https://api.whatsapp.com',
-  shopAddress: { display: '12 Main Road, Bryanston', mapsQuery: '12+main+road+bryanston' },
-  mapsSearchAddress: 'https://www.google.com',
-  shopLocation: { latitude: -26.0512, longitude: 28.0226 },
-  shopTagline: 'QUALITY PLUMBING SUPPLIES',
-  socialPageUrl: 'https://www.facebook.com/tapvale',
-  mapsApiKey: 'A'.repeat(39),
-};
+export { TEST_SETTINGS };
 
 type Answer = unknown | Error | ((address: string, body?: object) => unknown);
 
