@@ -8,7 +8,12 @@ import { BASE, createShopFake, shopProviders } from './testing/shop-fixture';
 const ENDPOINT = BASE + '/app_api_v2.php?';
 
 function setUp(stored: Record<string, unknown> = {}) {
-  const shop = createShopFake({ products: { data: [] }, validateCode: { data: { valid: 1 } }, categories: { data: [] } });
+  const shop = createShopFake({
+    products: { data: [] },
+    member_products: { data: [] },
+    validateCode: { data: { valid: 1 } },
+    categories: { data: [] },
+  });
   const store = createKeyValueFake(stored);
   TestBed.configureTestingModule({ providers: [...shopProviders(shop), { provide: KeyValueStore, useValue: store }] });
   return { shop, store, products: TestBed.inject(ProductService), categories: TestBed.inject(CategoryService) };

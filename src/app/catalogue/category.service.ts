@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../shell/app-config';
 import { Category, ResponseEnvelope } from '../server/records';
-import { ShopApi } from '../server/shop-api';
+import { ShopApi, requireList } from '../server/shop-api';
 
 /** The categories with their subcategories. Keeps nothing: the page holds the reply. */
 @Injectable({ providedIn: 'root' })
@@ -10,7 +10,8 @@ export class CategoryService {
   private readonly api = inject(ShopApi);
 
   get(): Promise<ResponseEnvelope<Category[]>> {
-    return this.api.get<Category[]>(this.config.categoriesUrl);
+    const address = this.config.categoriesUrl;
+    return requireList<Category>(this.api.get(address), address);
   }
 
   getSubs(): Promise<ResponseEnvelope<unknown>> {

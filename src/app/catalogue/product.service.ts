@@ -8,7 +8,7 @@ import {
   productsBySubcategoryAddress,
 } from '../server/addresses';
 import { CodeCheckReply, ProductDetail, ProductSummary, ResponseEnvelope, ShopId } from '../server/records';
-import { ShopApi } from '../server/shop-api';
+import { ShopApi, requireList } from '../server/shop-api';
 
 /** Used when a caller names no category. */
 export const DEFAULT_CATEGORY_ID = 54;
@@ -27,19 +27,20 @@ export class ProductService {
   async getProducts(category?: ShopId | null, memberCode?: string | null): Promise<ResponseEnvelope<ProductSummary[]>> {
     const hasCode = await this.auth.hasCode();
     const id = category ?? DEFAULT_CATEGORY_ID;
-    return this.api.get<ProductSummary[]>(productsByCategoryAddress(this.config.productsUrl, id, hasCode, memberCode));
+    const address = productsByCategoryAddress(this.config.productsUrl, id, hasCode, memberCode);
+    return requireList<ProductSummary>(this.api.get(address), address);
   }
 
   async getSubProducts(subcategory: ShopId, memberCode?: string | null): Promise<ResponseEnvelope<ProductSummary[]>> {
     const hasCode = await this.auth.hasCode();
-    return this.api.get<ProductSummary[]>(
-      productsBySubcategoryAddress(this.config.productsUrl, subcategory, hasCode, memberCode),
-    );
+    const address = productsBySubcategoryAddress(this.config.productsUrl, subcategory, hasCode, memberCode);
+    return requireList<ProductSummary>(this.api.get(address), address);
   }
 
   async getProductDetail(productId: ShopId): Promise<ResponseEnvelope<ProductDetail[]>> {
     const hasCode = await this.auth.hasCode();
-    return this.api.get<ProductDetail[]>(productDetailAddress(this.config.serverBaseUrl, productId, hasCode));
+    const address = productDetailAddress(this.config.serverBaseUrl, productId, hasCode);
+    return requireList<ProductDetail>(this.api.get(address), address);
   }
 
   /** The code goes as typed, blanks and all; the caller judges `valid`. */

@@ -39,6 +39,13 @@ export class ShopApi {
   }
 }
 
+/** For the list replies (categories, products, product detail): `data` must be an array. */
+export async function requireList<T>(reply: Promise<ResponseEnvelope<unknown>>, address: string): Promise<ResponseEnvelope<T[]>> {
+  const envelope = await reply;
+  if (!Array.isArray(envelope.data)) throw new ShopReplyError(address);
+  return envelope as ResponseEnvelope<T[]>;
+}
+
 function requireEnvelope<T>(reply: unknown, address: string): ResponseEnvelope<T> {
   if (!isEnvelope(reply)) throw new ShopReplyError(address);
   return reply as ResponseEnvelope<T>;
