@@ -50,6 +50,19 @@ describe('quote category page', () => {
     expect(t.shop.addresses().at(-1)).toBe(BASE + '/app_api_v2.php?type=validateCode&memberCode=%20TRADE%2010');
   });
 
+  it.each([
+    ['its Cancel button', 'cancel', ['cancelled']],
+    ['a tap outside', 'backdrop', []],
+  ])('closing the code dialog by %s logs %j', async (_name, role, logged) => {
+    const t = await render();
+    const log = vi.mocked(console.log);
+    void t.page.setCode();
+    await t.settle();
+    t.alerts[0].close!(role);
+    await t.settle();
+    expect(log.mock.calls.map(c => c[0])).toEqual(logged);
+  });
+
   it.each<[string, unknown, string, string | undefined]>([
     ['1', 1, 'Code is valid, Thank You.', 'NEW1'],
     ['"1"', '1', 'Code is valid, Thank You.', 'NEW1'],

@@ -16,6 +16,8 @@ export interface AlertRecord {
   message?: string;
   inputs?: Array<Record<string, unknown>>;
   buttons?: Array<{ text: string; role?: string; cssClass?: string; handler?: (data?: unknown) => unknown }>;
+  /** Closes the dialog as Ionic would, with the given role. */
+  close?: (role?: string) => void;
 }
 
 export function quoteTestBed(
@@ -36,7 +38,17 @@ export function quoteTestBed(
       { provide: LoadingOverlay, useValue: overlay },
       { provide: BasketSaveNotice, useValue: { show: async () => undefined } },
       { provide: QuantityDialog, useValue: { ask: async (q: QuantityQuestion) => (questions.push(q), answers.shift() ?? null) } },
-      { provide: AlertController, useValue: { create: async (o: AlertRecord) => (alerts.push(o), { present: async () => undefined }) } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (o: AlertRecord) => {
+            const record: AlertRecord = { ...o };
+            alerts.push(record);
+            const closed = new Promise<{ role?: string }>(done => (record.close = role => done({ role })));
+            return { present: async () => undefined, onDidDismiss: () => closed };
+          },
+        },
+      },
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(opts.query ?? {}) } } },
     ],
