@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TERMS_CONTENT, Tab4Page } from './tab4.page';
+import { TERMS } from './terms-content';
 
 // jsdom has no matchMedia; the accordion asks it whether to animate, also after a test has ended.
 globalThis.matchMedia ??= (query: string) =>
@@ -84,21 +85,55 @@ describe('Terms bodies', () => {
     expect(body.textContent).not.toMatch(/[<>]/);
   });
 
-  // Dash items and blanks as the shop's terms are laid out; every body is paragraphs only.
-  it.each<[string, number, number]>([
-    ['Delivery Policy', 0, 3],
-    ['Shock Shortages', 2, 0],
-    ['Return Procedure', 6, 2],
-    ['Privacy Policy', 5, 0],
-    ['Governing Law', 0, 0],
-  ])('%s has %i dash items and %i blanks of underscores', async (term, dashItems, blanks) => {
+  /** The rendered bodies of the shop's own terms, by title. */
+  const shopBodies = async () => {
     const t = setUp();
     await t.fixture.whenStable();
-    const section = [...t.root.querySelectorAll('ion-accordion')].find(a => a.textContent!.startsWith(term))!;
-    const body = section.querySelector('[slot="content"]')!;
+    return (term: string) =>
+      [...t.root.querySelectorAll('ion-accordion')]
+        .find(a => a.textContent!.startsWith(term))!
+        .querySelector('[slot="content"]')!;
+  };
+
+  // How each of the shop's terms is laid out; every body is paragraphs only.
+  it.each<[string, number, number, number, number, number]>([
+    // term, paragraphs, bold paragraphs, paragraphs in capitals, dash items, blanks of underscores
+    ['Delivery Policy', 1, 0, 0, 0, 3],
+    ['Shock Shortages', 3, 0, 0, 2, 0],
+    ['Non-defective products', 4, 1, 0, 0, 0],
+    ['General Warranty', 5, 0, 0, 0, 0],
+    ['Exclusions', 4, 0, 0, 0, 0],
+    ['Return Procedure', 7, 0, 0, 6, 2],
+    ['Terms and Conditions', 20, 2, 0, 0, 0],
+    ['Privacy Policy', 11, 0, 1, 5, 0],
+    ['Linked to Third-Party Websites and Content', 1, 0, 0, 0, 0],
+    ['Limitations and Liability', 2, 0, 0, 0, 0],
+    ['Changes to these Terms and Condtions', 1, 0, 0, 0, 0],
+    ['Termination', 1, 0, 0, 0, 0],
+    ['Governing Law', 1, 0, 0, 0, 0],
+  ])('%s: %i paragraphs, %i bold, %i in capitals, %i dash items, %i blanks', async (term, count, bold, capitals, dashItems, blanks) => {
+    const body = (await shopBodies())(term);
     const paragraphs = [...body.children];
     expect(paragraphs.every(p => p.tagName === 'P')).toBe(true);
+    expect(paragraphs).toHaveLength(count);
+    expect(paragraphs.filter(p => p.querySelector('b')?.textContent === p.textContent)).toHaveLength(bold);
+    expect(paragraphs.filter(p => /[A-Z]{3}/.test(p.textContent!) && p.textContent === p.textContent!.toUpperCase())).toHaveLength(capitals);
     expect(paragraphs.filter(p => p.textContent!.startsWith('- '))).toHaveLength(dashItems);
     expect(body.textContent!.match(/_{4,}/g) ?? []).toHaveLength(blanks);
+  });
+
+  it('sets the delivery sub-heading off by blank lines and the non-defective lead in bold brackets', async () => {
+    const bodyOf = await shopBodies();
+    const lines = bodyOf('Delivery Policy').querySelector('p')!.innerHTML.split('<br>');
+    const subHeading = lines.findIndex((line, i) => line !== '' && lines[i - 1] === '' && lines[i + 1] === '');
+    expect(lines[subHeading]).toMatch(/^[^<>]{1,40}$/);
+    expect(bodyOf('Non-defective products').querySelector('p:first-child > b')?.textContent).toMatch(/^\(.+\)$/);
+  });
+
+  it('has bodies from a few hundred to about four thousand characters', () => {
+    const lengths = TERMS.map(t => t.information.length);
+    expect(Math.min(...lengths)).toBeGreaterThanOrEqual(300);
+    expect(Math.max(...lengths)).toBeGreaterThan(3500);
+    expect(Math.max(...lengths)).toBeLessThanOrEqual(4500);
   });
 });

@@ -109,13 +109,36 @@ export const TERMS: readonly Term[] = [
       'that the code was issued to. Member codes may not be shared, and we may withdraw a code that is misused.</p>' +
       '<p>Although we take care to show correct prices and descriptions, errors can occur. Where a price or ' +
       'description is clearly wrong, we are not bound by it and will contact you before the order is processed.</p>' +
+      '<p>A price that our staff quote to you is valid for seven days from the date of the quote, unless the quote ' +
+      'says otherwise. Stock is not held for a quote: items are set aside for you only once your order has been ' +
+      'confirmed and paid.</p>' +
+      '<p>Quotes sent from the app reach our sales team by WhatsApp. We answer them during trading hours, Monday to ' +
+      'Friday; a quote that arrives after hours or over a weekend is answered on the next working day.</p>' +
+      '<p>Product descriptions, sizes, pressure ratings and pictures in the app come from our suppliers. Check that ' +
+      'a product suits your installation before you order it, and ask our counter staff when you are unsure; a ' +
+      'product returned because it does not fit is handled as a non-defective product.</p>' +
+      '<p>Items that we do not keep in stock and order in for you need a deposit of 50% of their value before we ' +
+      'place the order with the supplier. The deposit cannot be refunded once the supplier has accepted the order.</p>' +
       '<p><b>Payment and ownership</b></p>' +
       '<p>Payment is by electronic transfer into our bank account, by card in our store, or on the terms of an ' +
       'approved trade account. Orders are released once the payment has reflected in our account.</p>' +
+      '<p>When you pay by electronic transfer, use your quote or invoice number as the reference so that we can ' +
+      'match the payment to your order. A payment without a clear reference can delay the release of your goods.</p>' +
+      '<p>The price of an order that has been confirmed and paid does not change, even when the supplier raises ' +
+      'its price before the goods are delivered.</p>' +
+      '<p>Card payments are processed by our bank; we never see or keep your full card number. Cash is accepted ' +
+      'only at our store counter: please do not hand cash to a driver or send it by post.</p>' +
+      '<p>Goods ready for collection are held for 14 days. After that we may cancel the order, return the goods to ' +
+      'stock and refund the payment less a handling fee.</p>' +
       '<p>The goods remain the property of Tapvale Plumbers Shop until they have been paid for in full. The ' +
       'risk in the goods passes to you when they are delivered or collected.</p>' +
       '<p>Trade account customers must settle their statements within 30 days of the statement date. Overdue ' +
       'amounts carry interest at the rate allowed by law, and we may suspend an account that is not kept up to date.</p>' +
+      '<p>A trade account is opened on written application and is subject to a credit check. The account holder is ' +
+      'responsible for every order placed on the account, including orders placed by its employees or by anyone ' +
+      'using its member code.</p>' +
+      '<p>If a payment is reversed, we may collect the goods again, charge the bank costs to your account and ask ' +
+      'for payment in advance on later orders.</p>' +
       '<p>We may change these terms from time to time. The terms that apply to an order are those published ' +
       'at the time the order was placed.</p>',
   },
