@@ -29,6 +29,7 @@ test.describe('shop information', () => {
       'href',
       'https://www.facebook.com/tapvaleplumbers',
     );
+    await expect(page.getByTestId('social').locator('a')).toHaveAttribute('target', '_blank');
 
     await page.getByTestId('view-on-map').click();
     await expect.poll(opened).toEqual([[MAPS_SEARCH, '_blank']]);

@@ -84,6 +84,8 @@ describe('Contact tab', () => {
       text: ` ${NBSP} Follow us on Facebook `,
       href: 'https://www.facebook.com/tapvale',
     });
+    // Leaves the app where it was instead of replacing it.
+    expect(t.el<HTMLElement & { target?: string }>('social').target).toBe('_blank');
   });
 
   it('"View on Map:" opens the maps search with the query unchanged', async () => {

@@ -123,7 +123,8 @@ export interface ContactForm {
         <ion-button expand="block" class="two-lines" (click)="goToMap()" data-testid="view-on-map"
           ><ion-icon slot="start" name="map" />{{ mapLabel }}<br />{{ addressText }}</ion-button
         >
-        <ion-button expand="block" [href]="config.socialPageUrl" data-testid="social"
+        <!-- A plain link, opened beside the app rather than in its place. -->
+        <ion-button expand="block" [href]="config.socialPageUrl" target="_blank" data-testid="social"
           ><ion-icon slot="start" name="logo-facebook" />{{ socialLabel }}</ion-button
         >
       </div>
