@@ -1,4 +1,4 @@
-import { DeviceShareSheet, ShareBackends, ShareRequest } from './share-sheet';
+import { DeviceShareSheet, ShareBackends, ShareRequest, fallbackDialogOptions } from './share-sheet';
 
 const request: ShareRequest = { title: 'Quote', dialogTitle: 'Share Quote', text: ' Quote Items: \r\n', url: 'https://api.whatsapp.com/send?phone=27115550100' };
 
@@ -38,5 +38,21 @@ describe('share sheet', () => {
   it('passes on a real failure', async () => {
     const failure = new DOMException('Permission denied', 'NotAllowedError');
     await expect(new DeviceShareSheet(backends(true, false, failure).b).share(request)).rejects.toBe(failure);
+  });
+
+  it('our own sheet shows the text under the chooser title and offers copy, open and close', () => {
+    const copy = vi.fn();
+    const open = vi.fn();
+    const options = fallbackDialogOptions(request, { copy, open });
+    expect(options.header).toBe('Share Quote');
+    expect(options.inputs[0]).toEqual(expect.objectContaining({ type: 'textarea', value: request.text }));
+    expect(options.buttons.map(b => [b.text, b.role, b.cssClass])).toEqual([
+      ['Copy Text', undefined, 'alert-success'],
+      ['Open Link', undefined, 'alert-success'],
+      ['Close', 'cancel', 'alert-primary'],
+    ]);
+    options.buttons[0].handler!();
+    options.buttons[1].handler!();
+    expect([copy.mock.calls.length, open.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -61,19 +61,29 @@ function defaultShareBackends(): ShareBackends {
     nativeShare: request => Share.share(request),
     webShare: nav && typeof nav.share === 'function' ? data => nav.share(data) : undefined,
     fallback: async request => {
-      const dialog = await alerts.create({
-        header: request.dialogTitle,
-        // A read-only text area keeps the line breaks and lets the text be selected by hand too.
-        inputs: [{ name: 'text', type: 'textarea', value: request.text, attributes: { readonly: true, rows: 8 } }],
-        buttons: [
-          { text: 'Copy Text', handler: () => void nav?.clipboard?.writeText(request.text).catch(() => undefined) },
-          { text: 'Open Link', handler: () => urls.open(request.url) },
-          { text: 'Close', role: 'cancel' },
-        ],
-      });
+      const dialog = await alerts.create(
+        fallbackDialogOptions(request, {
+          copy: () => void nav?.clipboard?.writeText(request.text).catch(() => undefined),
+          open: () => void urls.open(request.url),
+        }),
+      );
       await dialog.present();
       await dialog.onDidDismiss();
     },
+  };
+}
+
+/** Our own sheet for browsers without one: the text to copy and the chat link to open. */
+export function fallbackDialogOptions(request: ShareRequest, actions: { copy: () => void; open: () => void }) {
+  return {
+    header: request.dialogTitle,
+    // A read-only text area keeps the line breaks and lets the text be selected by hand too.
+    inputs: [{ name: 'text', type: 'textarea' as const, value: request.text, attributes: { readonly: true, rows: 8 } }],
+    buttons: [
+      { text: 'Copy Text', cssClass: 'alert-success', handler: actions.copy },
+      { text: 'Open Link', cssClass: 'alert-success', handler: actions.open },
+      { text: 'Close', role: 'cancel', cssClass: 'alert-primary' },
+    ],
   };
 }
 
