@@ -159,6 +159,14 @@ test.describe('the road of a quote', () => {
       ' (Total Qty: 5) ',
     ]);
 
+    // Removing a line recounts the rest as whole numbers; the badge follows at once.
+    await tab.getByTestId('quote-line').first().getByRole('button', { name: 'Remove' }).click();
+    await expect(badge(page)).toHaveText('1');
+    await expect(tab.getByTestId('total-items')).toHaveText('1');
+    await expect(tab.getByTestId('total-qty')).toHaveText('3');
+    await expect(tab.getByTestId('quote-total')).toHaveText('R59.97');
+    await expect(tab.getByTestId('quote-line')).toHaveCount(1);
+
     await tab.getByRole('button', { name: 'Clear the Quote' }).click();
     await expect(tab.getByTestId('quote-line')).toHaveCount(0);
     await expect(tab.getByTestId('quote-empty')).toHaveText(' Quote Empty.  Please add Items to the quote.');
@@ -169,6 +177,32 @@ test.describe('the road of a quote', () => {
     await expect(badge(page)).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('ionTapvaleQuoteItems'))).toBe('[]');
   });
+});
+
+test("a member's quote is logged on the shop before the share sheet opens", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { steps: string[] };
+    w.steps = [];
+    const fetchFirst = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input instanceof Request ? input.url : input).endsWith('?type=quoteLog')) w.steps.push('log ' + String(init?.body));
+      return fetchFirst(input, init);
+    };
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async () => void w.steps.push('share') });
+    localStorage.setItem('ionTapvaleQuoteAuthUserCode', JSON.stringify('U1001'));
+    localStorage.setItem(
+      'ionTapvaleQuoteItems',
+      JSON.stringify([{ id: 1147, title: 'Ball Valve 15mm Lever', desc: 'Brass', qty: '2', price: '94.90', img: 'x.jpg' }]),
+    );
+  });
+  const logged = page.waitForResponse(r => r.url().endsWith('?type=quoteLog'));
+  await page.goto('/tabs/tab3');
+  await page.locator('app-tab3').getByRole('button', { name: 'Whatsapp Quote' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { steps: string[] }).steps)).toEqual([
+    'log {"usr_code":"U1001","quote":[{"id":1147,"title":"Ball Valve 15mm Lever","desc":"Brass","qty":"2","price":"94.90","img":"x.jpg"}]}',
+    'share',
+  ]);
+  expect((await logged).status()).toBe(200);
 });
 
 test('"cancelled" is logged for the Cancel button of a quantity dialog, not for a tap outside it', async ({ page }) => {
