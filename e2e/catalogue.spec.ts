@@ -67,6 +67,30 @@ test.describe('catalogue', () => {
     await expect(valves).not.toHaveClass(/accordion-expanded/);
   });
 
+  test('two categories with the same title open and close together; no subcategories list means " All "', async ({ page }) => {
+    await page.route(SHOP + '?type=categories', route =>
+      route.fulfill({
+        json: {
+          data: [
+            { id: 1, title: 'Twin', subcategories: [{ id: 11, title: 'First' }] },
+            { id: 2, title: 'Other', subcategories: [] },
+            { id: 3, title: 'Twin', subcategories: [{ id: 31, title: 'Second' }] },
+            { id: 4, title: 'Bare' },
+          ],
+        },
+      }),
+    );
+    await page.goto('/tabs/tab1');
+    const sections = page.locator('ion-accordion');
+    const expanded = () => sections.evaluateAll(all => all.map(a => a.classList.contains('accordion-expanded')));
+    await sections.nth(0).locator('ion-item[slot="header"]').click();
+    await expect.poll(expanded).toEqual([true, false, true, false]);
+    await sections.nth(2).locator('ion-item[slot="header"]').click();
+    await expect.poll(expanded).toEqual([false, false, false, false]);
+    await sections.nth(3).locator('ion-item[slot="header"]').click();
+    await expect(sections.nth(3).getByTestId('category-entry').locator('h2')).toHaveText([' All Bare ']);
+  });
+
   test('a category picture that cannot load shows the fallback picture', async ({ page }) => {
     await page.goto('/tabs/tab1');
     const tanks = page.locator('ion-accordion').filter({ hasText: 'Water Storage Tanks' });
