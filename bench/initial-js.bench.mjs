@@ -29,10 +29,12 @@ export function run({ root = 'www' } = {}) {
   const lazy = ['TabsPage', 'Tab1Page'].map(n => lazyChunkOf(root, files, n)).filter(Boolean);
   const home = measure(root, withStaticImports(root, lazy).filter(f => !files.includes(f)));
   return {
-    lines: [
-      `initial JavaScript: ${files.length} files, ${kib(initial.raw)} raw, ${kib(initial.gzip)} gzip (budget ${kib(BUDGET_GZIP)} gzip)`,
-      `lazy JavaScript of the tab shell and Home: ${kib(home.raw)} raw, ${kib(home.gzip)} gzip`,
+    figures: [
+      {
+        line: `initial JavaScript: ${files.length} files, ${kib(initial.raw)} raw, ${kib(initial.gzip)} gzip (budget ${kib(BUDGET_GZIP)} gzip)`,
+        ok: initial.gzip <= BUDGET_GZIP,
+      },
+      { line: `lazy JavaScript of the tab shell and Home: ${kib(home.raw)} raw, ${kib(home.gzip)} gzip` },
     ],
-    ok: initial.gzip <= BUDGET_GZIP,
   };
 }

@@ -11,8 +11,10 @@ if (!process.argv.includes('--no-build')) execSync('npm run build', { stdio: ['i
 let failed = false;
 for (const file of readdirSync(here).filter(f => f.endsWith('.bench.mjs')).sort()) {
   const bench = await import(pathToFileURL(join(here, file)).href);
-  const result = await bench.run({ root: 'www' });
-  for (const line of result.lines) console.log(`${result.ok ? 'ok  ' : 'OVER'} ${line}`);
-  failed ||= !result.ok;
+  // Each figure is a line; a figure with a goal or budget says whether it met it.
+  for (const { line, ok } of (await bench.run({ root: 'www' })).figures) {
+    console.log(`${ok === undefined ? '    ' : ok ? 'ok  ' : 'OVER'} ${line}`);
+    failed ||= ok === false;
+  }
 }
 process.exitCode = failed ? 1 : 0;

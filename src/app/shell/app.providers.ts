@@ -1,9 +1,10 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SHOP_SETTINGS } from './app-config';
+import { IdlePreloading } from './idle-preloading';
 import { routes } from './app.routes';
 import { ShopSettings } from './settings';
 
@@ -15,7 +16,7 @@ export function appProviders(settings: ShopSettings): ApplicationConfig {
       // iOS mode everywhere: the large collapsing titles only work there.
       provideIonicAngular({ mode: 'ios' }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter(routes),
+      provideRouter(routes, withPreloading(IdlePreloading)),
       provideHttpClient(withFetch()),
     ],
   };
