@@ -71,7 +71,7 @@ const INDENT = '\u00a0\u00a0';
         @for (product of products(); track $index) {
           <ion-item button [detail]="true" (click)="goToProduct(product)" data-testid="product-entry">
             <ion-thumbnail slot="start">
-              <img [appFallbackImg]="thumbnail(product)" fallbackBehind="top" alt="" />
+              <img [appFallbackImg]="thumbnail(product)" fallbackBehind="top" alt="" loading="lazy" />
             </ion-thumbnail>
             <ion-label>
               <h3>{{ indent + product.title }}</h3>

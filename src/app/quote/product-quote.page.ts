@@ -77,7 +77,7 @@ const INDENT = '\u00a0\u00a0';
             @for (product of posts()?.data ?? []; track $index) {
               <ion-item data-testid="quote-product">
                 <ion-thumbnail slot="start">
-                  <img [appFallbackImg]="thumbnail(product)" fallbackBehind="top" alt="" />
+                  <img [appFallbackImg]="thumbnail(product)" fallbackBehind="top" alt="" loading="lazy" />
                 </ion-thumbnail>
                 <ion-label>
                   <h3>{{ indent }}{{ product.title }}</h3>
