@@ -59,8 +59,8 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
           <ion-title size="large">Categories</ion-title>
         </ion-toolbar>
       </ion-header>
-      <div class="band">{{ band }}</div>
-      <div class="upper">
+      <div class="quote-band">{{ band }}</div>
+      <div class="quote-upper">
         @if (failed()) {
           <app-load-failed (retry)="load()" />
         } @else {
@@ -70,10 +70,6 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
       <app-quote-strip />
       <app-basket-grid />
     </ion-content>
-  `,
-  styles: `
-    .band { background: var(--ion-color-dark); color: #fff; text-align: center; padding: 6px; white-space: pre; }
-    .upper { height: 49vh; overflow-y: auto; border-bottom: 1px solid var(--ion-color-medium); }
   `,
 })
 export class ProductQuoteMainPage {

@@ -68,8 +68,8 @@ const INDENT = '\u00a0\u00a0';
           <ion-title size="large">Products</ion-title>
         </ion-toolbar>
       </ion-header>
-      <div class="band">{{ band }}</div>
-      <div class="upper">
+      <div class="quote-band">{{ band }}</div>
+      <div class="quote-upper">
         @if (failed()) {
           <app-load-failed (retry)="load()" />
         } @else {
@@ -98,10 +98,6 @@ const INDENT = '\u00a0\u00a0';
       <app-quote-strip />
       <app-basket-grid />
     </ion-content>
-  `,
-  styles: `
-    .band { background: var(--ion-color-dark); color: #fff; text-align: center; padding: 6px; white-space: pre; }
-    .upper { height: 49vh; overflow-y: auto; border-bottom: 1px solid var(--ion-color-medium); }
   `,
 })
 export class ProductQuotePage {
