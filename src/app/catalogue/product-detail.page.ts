@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,6 +30,7 @@ import { productPictureAddress, productVideoAddress, technicalPictureAddress } f
 import { ProductDetail, ResponseEnvelope } from '../server/records';
 import { isSet } from '../server/value-tests';
 import { AppConfig } from '../shell/app-config';
+import { documentTitle } from '../shell/page-titles';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { ProductService } from './product.service';
 import { FALLBACK_PICTURE, FallbackImgDirective } from './ui/fallback-img.directive';
@@ -86,18 +97,18 @@ export function detailCards(records: readonly ProductDetail[]) {
       <ion-buttons slot="start">
         <ion-back-button text="" />
       </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">{{ title() }}</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">{{ title() }}</ion-title>
         </ion-toolbar>
       </ion-header>
 
       <div class="picture">
-        <img [appFallbackImg]="mainPicture()" alt="" data-testid="main-picture" />
+        <img [appFallbackImg]="mainPicture()" [alt]="title()" data-testid="main-picture" />
       </div>
       @if (loadFailed()) {
         <app-load-failed message="The product could not be loaded." (retry)="load()" />
@@ -105,9 +116,9 @@ export function detailCards(records: readonly ProductDetail[]) {
 
       @for (record of cards().prices; track $index) {
         <ion-card data-testid="price-card">
-          <ion-item-divider color="light"><h3>{{ record.title }}</h3></ion-item-divider>
-          <ion-item-divider color="light"><h6>{{ record.description }}</h6></ion-item-divider>
-          <ion-item-divider color="light">
+          <ion-item-divider class="ion-text-wrap" color="light"><h3>{{ record.title }}</h3></ion-item-divider>
+          <ion-item-divider class="ion-text-wrap" color="light"><h6>{{ record.description }}</h6></ion-item-divider>
+          <ion-item-divider class="ion-text-wrap" color="light">
             <app-price-chips [price]="record.price" [specialPrice]="record.special_price" />
           </ion-item-divider>
         </ion-card>
@@ -118,7 +129,7 @@ export function detailCards(records: readonly ProductDetail[]) {
           <ion-card-header><ion-card-title>Technical Information</ion-card-title></ion-card-header>
           <ion-card-content>
             <div class="picture technical-picture">
-              <img [appFallbackImg]="technicalPicture(record)" alt="" />
+              <img [appFallbackImg]="technicalPicture(record)" [alt]="'Technical drawing of ' + record.title" />
             </div>
             <ion-list>
               @for (row of record.technical_data; track $index) {
@@ -155,6 +166,10 @@ export class ProductDetailPage {
 
   readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('productID');
 
+  private readonly documentTitle = inject(Title);
+  private readonly content = viewChild(IonContent);
+  private left = false;
+
   protected readonly posts = signal<ResponseEnvelope<ProductDetail[]> | undefined>(undefined);
   protected readonly loadFailed = signal(false);
   private readonly records = computed(() => {
@@ -169,6 +184,9 @@ export class ProductDetailPage {
   });
 
   constructor() {
+    // A reply that arrives after going back must not rename the page shown then.
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+    afterNextRender(() => void this.scrollableByKeyboard());
     void this.load();
   }
 
@@ -176,8 +194,19 @@ export class ProductDetailPage {
     this.loadFailed.set(false);
     try {
       this.posts.set(await this.service.getProductDetail(this.id ?? ''));
+      if (!this.left && this.title()) this.documentTitle.setTitle(documentTitle(String(this.title())));
     } catch {
       this.loadFailed.set(true);
+    }
+  }
+
+  /** The page holds nothing to tab to, so its scrolling area takes the focus itself. */
+  private async scrollableByKeyboard(): Promise<void> {
+    try {
+      const area = await this.content()?.getScrollElement();
+      if (area) area.tabIndex = 0;
+    } catch {
+      // Not an Ionic content here (tests): nothing to scroll.
     }
   }
 

@@ -55,13 +55,13 @@ const INDENT = '\u00a0\u00a0';
       <ion-buttons slot="start">
         <ion-back-button text="" />
       </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">{{ title }}</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">{{ title }}</ion-title>
         </ion-toolbar>
       </ion-header>
 
@@ -73,7 +73,7 @@ const INDENT = '\u00a0\u00a0';
             <ion-thumbnail slot="start">
               <img [appFallbackImg]="thumbnail(product)" fallbackBehind="top" alt="" loading="lazy" />
             </ion-thumbnail>
-            <ion-label>
+            <ion-label class="ion-text-wrap">
               <h3>{{ indent + product.title }}</h3>
               <p>{{ indent + product.description }}</p>
               <app-price-chips [price]="product.price" [specialPrice]="product.special_price" />

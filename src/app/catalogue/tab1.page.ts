@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -36,7 +35,6 @@ interface Announcement {
     IonButtons,
     IonContent,
     IonHeader,
-    IonList,
     IonModal,
     IonTitle,
     IonToolbar,
@@ -55,7 +53,7 @@ interface Announcement {
       font-weight: 600;
     }
     .quote-button {
-      height: 5em;
+      min-height: 5em;
       margin: 12px;
       white-space: nowrap;
     }
@@ -94,7 +92,7 @@ interface Announcement {
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
-        <ion-title> Home </ion-title>
+        <ion-title role="heading" aria-level="1"> Home </ion-title>
         <ion-buttons slot="end">
           @if (isAuth()) {
             <ion-button color="danger" (click)="logout()"> Logout </ion-button>
@@ -107,29 +105,40 @@ interface Announcement {
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">Home</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">Home</ion-title>
         </ion-toolbar>
       </ion-header>
 
       <div class="band shop-band"> Tapvale Plumbers Shop </div>
 
-      <ion-button class="quote-button" expand="block" shape="round" color="danger" (click)="getQuote()"
+      <ion-button
+        class="quote-button"
+        expand="block"
+        shape="round"
+        color="danger"
+        aria-label="Get quote"
+        (click)="getQuote()"
+        
         >&gt; &gt; &gt; <h3>GET QUOTE</h3> &lt; &lt; &lt;</ion-button
       >
 
-      <ion-list>
+      <!-- Not an ion-list: the band and the accordion's section headers are no list items. -->
+      <div class="category-list">
         <div class="band"> Browse Categories </div>
         <app-category-accordion [categories]="list()?.data" (choose)="goToProducts($event)" />
-      </ion-list>
+      </div>
       @if (loadFailed()) {
         <app-load-failed message="The categories could not be loaded." (retry)="productCategories()" />
       }
 
-      <ion-modal class="special-dialog" [isOpen]="announcement() !== null" (didDismiss)="announcement.set(null)">
+      <ion-modal
+        class="special-dialog"
+        aria-labelledby="special-dialog-title"
+        [isOpen]="announcement() !== null" (didDismiss)="announcement.set(null)">
         <ng-template>
           @if (announcement(); as special) {
             <div class="dialog" data-testid="special-dialog">
-              <h2>MONTHLY SPECIAL</h2>
+              <h2 id="special-dialog-title">MONTHLY SPECIAL</h2>
               <img [src]="special.banner" alt="photo" />
               <div class="dialog-buttons">
                 <ion-button fill="clear" class="alert-primary" (click)="dismissSpecial(special.title)">Dismiss</ion-button>
@@ -142,7 +151,7 @@ interface Announcement {
         </ng-template>
       </ion-modal>
 
-      <ion-modal class="special-dialog" [isOpen]="video() !== null" (didDismiss)="video.set(null)">
+      <ion-modal class="special-dialog" aria-label="Monthly special video" [isOpen]="video() !== null" (didDismiss)="video.set(null)">
         <ng-template>
           <div class="dialog" data-testid="special-video">
             <video preload="metadata" controls autoplay playsinline>

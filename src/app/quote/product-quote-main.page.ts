@@ -13,6 +13,7 @@ import { ProductService } from '../catalogue/product.service';
 import { CategoryAccordionComponent, CategoryChoice } from '../catalogue/ui/category-accordion.component';
 import { Category, ResponseEnvelope } from '../server/records';
 import { equalsOne } from '../server/value-tests';
+import { HEADER_ONLY_DIALOG, wireFieldDialog } from '../shell/dialog-keys';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { QuoteService } from './quote.service';
@@ -47,7 +48,7 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
         <ion-buttons slot="start">
           <ion-back-button text="" />
         </ion-buttons>
-        <ion-title>Categories</ion-title>
+        <ion-title role="heading" aria-level="1">Categories</ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="setCode()">Apply Code</ion-button>
         </ion-buttons>
@@ -56,7 +57,7 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">Categories</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">Categories</ion-title>
         </ion-toolbar>
       </ion-header>
       <div class="quote-band">{{ band }}</div>
@@ -106,7 +107,7 @@ export class ProductQuoteMainPage {
     const dialog = await this.alerts.create({
       header: 'Apply Code',
       subHeader: '',
-      inputs: [{ name: 'code', type: 'text', placeholder: 'code' }],
+      inputs: [{ name: 'code', type: 'text', placeholder: 'code', attributes: { 'aria-label': 'Code' } }],
       buttons: [
         // Logged from the dismiss role: Ionic runs a cancel handler for a tap outside too.
         { text: 'Cancel', role: 'cancel', cssClass: 'alert-danger' },
@@ -118,6 +119,7 @@ export class ProductQuoteMainPage {
       ],
     });
     await dialog.present();
+    wireFieldDialog(dialog);
     if ((await dialog.onDidDismiss()).role === 'cancel') console.log('cancelled');
   }
 
@@ -141,7 +143,7 @@ export class ProductQuoteMainPage {
   }
 
   private async showAlert(header: string, message?: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message });
+    const alert = await this.alerts.create({ header, message, htmlAttributes: HEADER_ONLY_DIALOG });
     await alert.present();
   }
 }

@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { ProductService } from '../catalogue/product.service';
 import { FallbackImgDirective } from '../catalogue/ui/fallback-img.directive';
+import { specialPriceText } from '../catalogue/ui/price-chips.component';
 import { productThumbnailAddress } from '../server/addresses';
 import { ProductSummary, ResponseEnvelope } from '../server/records';
 import { isAboveZero } from '../server/value-tests';
@@ -59,13 +60,13 @@ const INDENT = '\u00a0\u00a0';
         <ion-buttons slot="start">
           <ion-back-button text="" />
         </ion-buttons>
-        <ion-title>Products</ion-title>
+        <ion-title role="heading" aria-level="1">Products</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">Products</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">Products</ion-title>
         </ion-toolbar>
       </ion-header>
       <div class="quote-band">{{ band }}</div>
@@ -79,16 +80,29 @@ const INDENT = '\u00a0\u00a0';
                 <ion-thumbnail slot="start">
                   <img [appFallbackImg]="thumbnail(product)" fallbackBehind="top" alt="" loading="lazy" />
                 </ion-thumbnail>
-                <ion-label>
+                <ion-label class="ion-text-wrap">
                   <h3>{{ indent }}{{ product.title }}</h3>
                   <p>{{ indent }}{{ product.description }}</p>
-                  <ion-chip color="dark" [disabled]="onSpecial(product)" data-testid="price-chip">R{{ product.price }}</ion-chip>
+                  <ion-chip
+                    color="dark"
+                    [disabled]="onSpecial(product)"
+                    [attr.aria-hidden]="onSpecial(product) || null"
+                    data-testid="price-chip"
+                    >R{{ product.price }}</ion-chip
+                  >
                   @if (onSpecial(product)) {
-                    <ion-chip color="dark" data-testid="special-chip">R{{ product.special_price }}</ion-chip>
+                    <ion-chip color="dark" aria-hidden="true" data-testid="special-chip">R{{ product.special_price }}</ion-chip>
+                    <span class="visually-hidden">{{ wasNow(product) }}</span>
                   }
                 </ion-label>
-                <ion-button slot="end" fill="clear" size="large" aria-label="Add to quote" (click)="addQuantity(product)">
-                  <ion-icon slot="icon-only" name="add-circle" color="primary" size="large" />
+                <ion-button
+                  slot="end"
+                  fill="clear"
+                  size="large"
+                  [attr.aria-label]="'Add ' + product.title + ' to quote'"
+                  (click)="addQuantity(product)"
+                >
+                  <ion-icon slot="icon-only" name="add-circle" color="primary" size="large" aria-hidden="true" />
                 </ion-button>
               </ion-item>
             }
@@ -142,6 +156,10 @@ export class ProductQuotePage {
 
   protected onSpecial(product: ProductSummary): boolean {
     return isAboveZero(product.special_price);
+  }
+
+  protected wasNow(product: ProductSummary): string {
+    return specialPriceText(product.price, product.special_price);
   }
 
   protected thumbnail(product: ProductSummary): string {

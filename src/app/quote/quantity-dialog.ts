@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { wireFieldDialog } from '../shell/dialog-keys';
 
 export const EMPTY_QUANTITY_MESSAGE = 'Please enter a quantity.';
 
@@ -34,7 +35,15 @@ export class QuantityDialog {
       header: question.header,
       subHeader: question.subHeader,
       inputs: [
-        { name: 'qty', type: 'number', placeholder: 'quantity', value: question.value, min: '1', max: question.max },
+        {
+          name: 'qty',
+          type: 'number',
+          placeholder: 'quantity',
+          value: question.value,
+          min: '1',
+          max: question.max,
+          attributes: { 'aria-label': 'Quantity' },
+        },
       ],
       buttons: [
         // No handler: Ionic also runs a cancel handler for a tap outside, which is not a Cancel.
@@ -53,6 +62,7 @@ export class QuantityDialog {
       ],
     });
     await dialog.present();
+    wireFieldDialog(dialog);
     const { role } = await dialog.onDidDismiss();
     if (role === 'cancel') question.onCancel?.();
     return entered;

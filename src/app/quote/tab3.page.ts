@@ -48,13 +48,13 @@ export const CLEAR_QUOTE_LABEL = ' \u00a0 Clear the Quote ';
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
-        <ion-title> Quote </ion-title>
+        <ion-title role="heading" aria-level="1"> Quote </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">Quote</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">Quote</ion-title>
         </ion-toolbar>
       </ion-header>
 
@@ -78,13 +78,19 @@ export const CLEAR_QUOTE_LABEL = ' \u00a0 Clear the Quote ';
               <ion-thumbnail slot="start">
                 <img [src]="picture(line.img)" alt="" />
               </ion-thumbnail>
-              <ion-label>
+              <ion-label class="ion-text-wrap">
                 <h2>{{ line.title }}</h2>
                 <p>{{ line.desc }}</p>
                 <p><ion-chip color="dark">R{{ line.price }}</ion-chip>{{ bar }}<ion-chip color="dark">{{ line.qty }}</ion-chip></p>
               </ion-label>
-              <ion-button slot="end" fill="clear" color="danger" aria-label="Remove" (click)="quote.removeItem(line.id)">
-                <ion-icon slot="icon-only" name="trash" />
+              <ion-button
+                slot="end"
+                fill="clear"
+                color="danger"
+                [attr.aria-label]="'Remove ' + line.title + ' from quote'"
+                (click)="quote.removeItem(line.id)"
+              >
+                <ion-icon slot="icon-only" name="trash" aria-hidden="true" />
               </ion-button>
             </ion-item>
           }

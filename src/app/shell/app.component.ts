@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Announcer } from './announcer';
+import { HeadingFocus } from './page-titles';
 
 @Component({
   selector: 'app-root',
@@ -8,4 +10,10 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
-export class AppComponent {}
+export class AppComponent {
+  constructor() {
+    // The live region exists from the start, so the first announcement is not missed.
+    inject(Announcer);
+    inject(HeadingFocus).start();
+  }
+}

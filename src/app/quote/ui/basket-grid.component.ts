@@ -22,15 +22,27 @@ export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the qu
         <ion-grid>
           @for (line of quote.basketItems(); track $index) {
             <ion-row class="ion-align-items-center" data-testid="basket-row">
-              <ion-col size="2">{{ line.title }}</ion-col>
+              <ion-col size="2" class="title">{{ line.title }}</ion-col>
               <ion-col size="6" class="desc">{{ line.desc }}</ion-col>
               <ion-col size="1" data-testid="basket-qty">{{ line.qty }}</ion-col>
               <ion-col size="3" class="ion-text-end">
-                <ion-button fill="clear" size="small" color="primary" aria-label="Edit quantity" (click)="edit(line)">
-                  <ion-icon slot="icon-only" name="pencil" />
+                <ion-button
+                  fill="clear"
+                  size="small"
+                  color="primary"
+                  [attr.aria-label]="'Edit quantity of ' + line.title"
+                  (click)="edit(line)"
+                >
+                  <ion-icon slot="icon-only" name="pencil" aria-hidden="true" />
                 </ion-button>
-                <ion-button fill="clear" size="small" color="danger" aria-label="Remove" (click)="quote.removeItem(line.id)">
-                  <ion-icon slot="icon-only" name="trash" />
+                <ion-button
+                  fill="clear"
+                  size="small"
+                  color="danger"
+                  [attr.aria-label]="'Remove ' + line.title + ' from quote'"
+                  (click)="quote.removeItem(line.id)"
+                >
+                  <ion-icon slot="icon-only" name="trash" aria-hidden="true" />
                 </ion-button>
               </ion-col>
             </ion-row>
@@ -42,8 +54,13 @@ export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the qu
     </div>
   `,
   styles: `
-    .basket { height: 30vh; overflow-y: auto; font-size: 0.85rem; }
-    .desc { overflow: hidden; max-height: 3.6em; overflow-wrap: anywhere; }
+    .basket { height: 30vh; overflow-y: auto; font-size: 0.85rem; container-type: inline-size; }
+    .desc { overflow: hidden; max-height: 3.6em; overflow-wrap: break-word; }
+    /* Zoomed in or with large text the four columns cannot hold whole words: stack them. */
+    @container (max-width: 20em) {
+      ion-col.title, ion-col.desc { flex: 0 0 100% !important; width: 100% !important; max-width: 100% !important; }
+      .desc { max-height: none; }
+    }
   `,
 })
 export class BasketGridComponent {

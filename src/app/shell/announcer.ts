@@ -1,0 +1,36 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+
+/**
+ * The app's one polite live region: screen readers read out basket changes and failure notes
+ * without the focus moving. It sits outside the page outlet, which Ionic hides from assistive
+ * technology while a dialog is open.
+ */
+@Injectable({ providedIn: 'root' })
+export class Announcer {
+  private readonly document = inject(DOCUMENT);
+  private readonly region = this.createRegion();
+
+  announce(message: string): void {
+    // A new node each time, so the same words said twice are read twice.
+    const line = this.document.createElement('p');
+    line.textContent = message;
+    this.region.replaceChildren(line);
+  }
+
+  private createRegion(): HTMLElement {
+    const region = this.document.createElement('div');
+    region.className = 'visually-hidden';
+    region.setAttribute('role', 'status');
+    region.setAttribute('aria-live', 'polite');
+    region.setAttribute('data-testid', 'announcer');
+    this.document.body.appendChild(region);
+    return region;
+  }
+}
+
+/** For tests: keeps what would have been read out. */
+export function createAnnouncerFake() {
+  const said: string[] = [];
+  return { said, announce: (message: string) => void said.push(message) };
+}

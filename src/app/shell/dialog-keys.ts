@@ -1,0 +1,28 @@
+/**
+ * Keyboard use of a dialog with one field: the field takes the focus with its text selected, so
+ * typing replaces it; Enter in the field does what the confirming button does; Escape does what
+ * Cancel does (Ionic's own Escape would close it as a tap outside).
+ */
+export function wireFieldDialog(dialog: HTMLElement): void {
+  const field = dialog.querySelector<HTMLInputElement>('input');
+  field?.focus();
+  field?.select();
+  dialog.addEventListener('keydown', event => {
+    if (event.key === 'Enter' && field && event.target === field) {
+      event.preventDefault();
+      dialog.querySelector<HTMLButtonElement>('button.alert-success')?.click();
+    } else if (event.key === 'Escape') {
+      const cancel = dialog.querySelector<HTMLButtonElement>('button.alert-button-role-cancel');
+      if (!cancel) return;
+      event.preventDefault();
+      event.stopPropagation();
+      cancel.click();
+    }
+  });
+}
+
+/**
+ * For dialogs with only a header, closed by a tap outside or Escape: a dialog role lets the
+ * modal mark stand, and screen readers read the header when the dialog takes the focus.
+ */
+export const HEADER_ONLY_DIALOG = { role: 'alertdialog' } as const;
