@@ -116,8 +116,8 @@ export function detailCards(records: readonly ProductDetail[]) {
 
       @for (record of cards().prices; track $index) {
         <ion-card data-testid="price-card">
-          <ion-item-divider class="ion-text-wrap" color="light"><h3>{{ record.title }}</h3></ion-item-divider>
-          <ion-item-divider class="ion-text-wrap" color="light"><h6>{{ record.description }}</h6></ion-item-divider>
+          <ion-item-divider class="ion-text-wrap" color="light"><h3 aria-level="2">{{ record.title }}</h3></ion-item-divider>
+          <ion-item-divider class="ion-text-wrap" color="light"><h6 aria-level="3">{{ record.description }}</h6></ion-item-divider>
           <ion-item-divider class="ion-text-wrap" color="light">
             <app-price-chips [price]="record.price" [specialPrice]="record.special_price" />
           </ion-item-divider>

@@ -74,7 +74,7 @@ const INDENT = '\u00a0\u00a0';
               <img [appFallbackImg]="thumbnail(product)" fallbackBehind="top" alt="" loading="lazy" />
             </ion-thumbnail>
             <ion-label class="ion-text-wrap">
-              <h3>{{ indent + product.title }}</h3>
+              <h3 aria-level="2">{{ indent + product.title }}</h3>
               <p>{{ indent + product.description }}</p>
               <app-price-chips [price]="product.price" [specialPrice]="product.special_price" />
             </ion-label>

@@ -119,7 +119,7 @@ interface Announcement {
         aria-label="Get quote"
         (click)="getQuote()"
         
-        >&gt; &gt; &gt; <h3>GET QUOTE</h3> &lt; &lt; &lt;</ion-button
+        >&gt; &gt; &gt; <h3 role="none">GET QUOTE</h3> &lt; &lt; &lt;</ion-button
       >
 
       <!-- Not an ion-list: the band and the accordion's section headers are no list items. -->

@@ -29,7 +29,7 @@ export const TERMS_CONTENT = new InjectionToken<readonly Term[]>('TERMS_CONTENT'
         </ion-toolbar>
       </ion-header>
 
-      <h3 class="ion-padding-horizontal">TERMS<br />AND CONDITIONS</h3>
+      <h3 class="ion-padding-horizontal" aria-level="2">TERMS<br />AND CONDITIONS</h3>
 
       <!-- Not multiple: opening a section closes the open one. No value, so all start closed. -->
       <ion-accordion-group>

@@ -88,8 +88,8 @@ export const LOGIN_NOT_SAVED = 'The login could not be saved on this phone.';
       </ion-header>
 
       <div class="brand">
-        <h3>TAPVALE<br />PLUMBERS SHOP </h3>
-        <h4>"{{ tagline }}"</h4>
+        <h3 aria-level="2">TAPVALE<br />PLUMBERS SHOP </h3>
+        <h4 aria-level="3">"{{ tagline }}"</h4>
       </div>
 
       <form (submit)="onFormSubmit($event)">

@@ -31,6 +31,7 @@ export class HeadingFocus {
   private readonly router = inject(Router);
   private started = false;
   private navigation = 0;
+  private transitionDone = false;
 
   start(): void {
     if (this.started) return;
@@ -43,8 +44,11 @@ export class HeadingFocus {
         first = false;
         return;
       }
+      this.transitionDone = false;
       this.focusWhenShown(++this.navigation);
     });
+    // Ionic's outlets report the end of a page transition; the page is in place only then.
+    this.document.addEventListener('ionNavDidChange', () => (this.transitionDone = true));
   }
 
   /** The exposed top-level heading of the page on screen, if any. */
@@ -62,8 +66,10 @@ export class HeadingFocus {
     // A dialog that opened meanwhile keeps the focus.
     if (this.document.activeElement?.closest('ion-alert, ion-modal, ion-action-sheet, ion-popover')) return;
     const heading = this.currentHeading();
-    // Ionic slides the page in; focusing before the end would scroll the page under the animation.
-    if (heading && !pageAnimating(this.document)) {
+    // Ionic slides the page in; focus taken before the end is lost when the transition finishes.
+    // A navigation without a transition (same page, new parameters) goes ahead after a moment.
+    const inPlace = this.transitionDone || frames > 60;
+    if (heading && inPlace && !pageAnimating(this.document)) {
       if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
       heading.focus();
       return;
