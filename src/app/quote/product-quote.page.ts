@@ -54,6 +54,16 @@ const INDENT = '\u00a0\u00a0';
     QuoteStripComponent,
     BasketGridComponent,
   ],
+  styles: `
+    /* Zoomed in: the add button gives its padding to the product's texts. */
+    @media (max-width: 320px) {
+      .add-button {
+        --padding-start: 4px;
+        --padding-end: 4px;
+        margin-inline: 0;
+      }
+    }
+  `,
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
@@ -96,6 +106,7 @@ const INDENT = '\u00a0\u00a0';
                   }
                 </ion-label>
                 <ion-button
+                  class="add-button"
                   slot="end"
                   fill="clear"
                   size="large"

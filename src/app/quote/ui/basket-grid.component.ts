@@ -24,8 +24,8 @@ export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the qu
             <ion-row class="ion-align-items-center" data-testid="basket-row">
               <ion-col size="2" class="title">{{ line.title }}</ion-col>
               <ion-col size="6" class="desc">{{ line.desc }}</ion-col>
-              <ion-col size="1" data-testid="basket-qty">{{ line.qty }}</ion-col>
-              <ion-col size="3" class="ion-text-end">
+              <ion-col size="1" class="qty" data-testid="basket-qty">{{ line.qty }}</ion-col>
+              <ion-col size="3" class="actions ion-text-end">
                 <ion-button
                   fill="clear"
                   size="small"
@@ -60,6 +60,8 @@ export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the qu
     @container (max-width: 20em) {
       ion-col.title, ion-col.desc { flex: 0 0 100% !important; width: 100% !important; max-width: 100% !important; }
       .desc { max-height: none; }
+      ion-col.qty { flex: 1 1 auto !important; width: auto !important; max-width: none !important; }
+      ion-col.actions { flex: 0 0 auto !important; width: auto !important; max-width: none !important; }
     }
   `,
 })
