@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectAccessible } from './support/a11y';
+import { expectAccessible, focused } from './support/a11y';
 
 const MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js**';
 const alert = (page: Page) => page.locator('ion-alert');
@@ -166,5 +166,121 @@ test.describe('accessibility of every screen', () => {
     await page.goto('/');
     await expect(page.getByRole('alert')).toContainText('serverBaseUrl');
     await expectAccessible(page, 'settings error screen');
+  });
+});
+
+const announced = (page: Page) => page.getByTestId('announcer');
+const focusedName = async (page: Page) => (await focused(page)).name;
+
+test.describe('for screen reader and keyboard users', () => {
+  test('basket changes and failure notes are read out with the new total', async ({ page }) => {
+    await page.goto('/product-quote?categoryID=77&subcategoryID=7701&title=Ball%20Valves');
+    const products = page.locator('app-product-quote');
+    await products.getByRole('button', { name: 'Add Ball Valve 15mm Lever to quote' }).click();
+    await alert(page).locator('input').fill('2');
+    await alert(page).getByRole('button', { name: 'Add To Quote' }).click();
+    await expect(announced(page)).toHaveText('Added 2 × Ball Valve 15mm Lever. Quote total R189.80.');
+    await expect(announced(page)).toHaveAttribute('aria-live', 'polite');
+
+    await products.getByRole('button', { name: 'Edit quantity of Ball Valve 15mm Lever' }).click();
+    await alert(page).locator('input').fill('3');
+    await alert(page).getByRole('button', { name: 'Update' }).click();
+    await expect(announced(page)).toHaveText('Changed the quantity of Ball Valve 15mm Lever to 3. Quote total R284.70.');
+
+    await products.getByRole('button', { name: 'Remove Ball Valve 15mm Lever from quote' }).click();
+    await expect(announced(page)).toHaveText('Removed Ball Valve 15mm Lever. Quote total R0.00.');
+
+    await page.route('**/app_api_v2.php?type=categories', route => route.abort());
+    await page.goto('/tabs/tab3');
+    await page.goto('/tabs/tab1');
+    await expect(announced(page)).toHaveText('The categories could not be loaded.');
+  });
+
+  test('"Quote cleared." is read out; the badge is read as lines in the quote', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (localStorage.getItem('ionTapvaleQuoteItems') !== null) return;
+      localStorage.setItem(
+        'ionTapvaleQuoteItems',
+        JSON.stringify([
+          { id: 1, title: 'Elbow 22mm', desc: 'Copper', qty: '2', price: '12.5', img: 'x.jpg' },
+          { id: 2, title: 'Tee', desc: 'PVC', qty: '3', price: '19.99', img: 'x.jpg' },
+        ]),
+      );
+    });
+    await page.goto('/tabs/tab3');
+    await expect(page).toHaveTitle('Quote · Tapvale Plumbers Shop');
+    await expect(page.getByRole('tab', { name: 'Quote 2 lines in quote' }).or(page.getByRole('link', { name: 'Quote 2 lines in quote' }))).toBeVisible();
+    await page.locator('app-tab3').getByRole('button', { name: 'Clear the Quote' }).click();
+    await expect(announced(page)).toHaveText('Quote cleared.');
+  });
+
+  test('prices on special are read as "was …, now …" while the chips show as before', async ({ page }) => {
+    await page.goto('/products?categoryID=77&subcategoryID=7701&title=Ball%20Valves');
+    const entry = page.getByTestId('product-entry').filter({ hasText: 'Ball Valve 50mm Lever' });
+    await expect(entry.getByTestId('price-chip')).toHaveText('R401.90');
+    await expect(entry.getByTestId('special-chip')).toHaveText('R341.90');
+    await expect(entry.getByTestId('price-chip')).toHaveCSS('text-decoration-line', 'line-through');
+    const spoken = entry.locator('.visually-hidden');
+    await expect(spoken).toHaveText('was R401.90, now R341.90');
+    expect((await spoken.boundingBox())?.width).toBeLessThanOrEqual(1);
+    await expect(entry.getByTestId('special-chip')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  test('the quantity and code dialogs: field focused, Enter confirms, Escape cancels, focus returns', async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', m => logged.push(m.text()));
+    await page.goto('/product-quote-main');
+    const main = page.locator('app-product-quote-main');
+    await expect(main.locator('app-category-accordion ion-accordion').first()).toBeVisible();
+    const applyCode = main.getByRole('button', { name: 'Apply Code' });
+    await applyCode.click();
+    await expect(alert(page).getByRole('textbox', { name: 'Code' })).toBeFocused();
+    await page.keyboard.type('TRADE10');
+    await page.keyboard.press('Enter');
+    // The result has only a header: a dialog that takes the focus, closed by Escape.
+    const result = page.getByRole('alertdialog', { name: 'Code is valid, Thank You.' });
+    await expect(result).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(alert(page)).toHaveCount(0);
+    await expect.poll(() => focusedName(page)).toBe('Apply Code');
+
+    await applyCode.click();
+    await expect(alert(page).locator('input')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(alert(page)).toHaveCount(0);
+    await expect.poll(() => logged.filter(l => l === 'cancelled').length).toBe(1);
+
+    await main.getByRole('button', { name: 'Valves', exact: true }).click();
+    await main.getByTestId('category-entry').filter({ hasText: 'Ball Valves' }).click();
+    const add = page.locator('app-product-quote').getByRole('button', { name: 'Add Ball Valve 25mm Lever to quote' });
+    await add.click();
+    await expect(alert(page).getByRole('spinbutton', { name: 'Quantity' })).toBeFocused();
+    // The text is selected: typing replaces the 1.
+    await page.keyboard.type('4');
+    await expect(alert(page).locator('input')).toHaveValue('4');
+    await page.keyboard.press('Escape');
+    await expect(alert(page)).toHaveCount(0);
+    await expect.poll(() => logged.filter(l => l === 'cancelled').length).toBe(2);
+    await expect.poll(() => focusedName(page)).toBe('Add Ball Valve 25mm Lever to quote');
+    await expect(page.locator('app-product-quote').getByTestId('basket-row')).toHaveCount(0);
+  });
+
+  test('the refused login is a dialog closed by Escape; pages have titles; the detail page is named after its product', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page).toHaveTitle('Login · Tapvale Plumbers Shop');
+    await page.locator('ion-input input').fill('wrong');
+    await page.locator('ion-input input').press('Enter');
+    await expect(page.getByRole('alertdialog', { name: 'Please enter a valid code' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(alert(page)).toHaveCount(0);
+
+    await page.goto('/tabs/tab4');
+    await expect(page).toHaveTitle('Terms · Tapvale Plumbers Shop');
+    await page.goto('/products?categoryID=77&subcategoryID=7701&title=Ball%20Valves');
+    await page.getByTestId('product-entry').filter({ hasText: 'Ball Valve 50mm Lever' }).click();
+    await expect(page).toHaveTitle('Ball Valve 50mm Lever · Tapvale Plumbers Shop');
+    await expect(page.getByRole('heading', { level: 1, name: 'Ball Valve 50mm Lever' })).toHaveCount(1);
+    await page.locator('app-product-detail ion-back-button').click();
+    await expect(page).toHaveTitle('Ball Valves · Tapvale Plumbers Shop');
   });
 });

@@ -1,28 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { settled } from './support/a11y';
-
-interface Focused {
-  /** The control's name: its label, or its text. */
-  name: string;
-  tag: string;
-  /** A focus ring or Ionic's focused look is on screen. */
-  visible: boolean;
-}
-
-/** What has the focus, looking through Ionic's shadow roots. */
-function focused(page: Page): Promise<Focused> {
-  return page.evaluate(() => {
-    let el = document.activeElement as HTMLElement | null;
-    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
-    if (!el) return { name: '', tag: '', visible: false };
-    const root = el.getRootNode();
-    const host = root instanceof ShadowRoot ? (root.host as HTMLElement) : el;
-    const name = (el.getAttribute('aria-label') ?? host.getAttribute('aria-label') ?? host.textContent ?? '').replace(/\s+/g, ' ').trim();
-    const style = getComputedStyle(el);
-    const ring = el.matches(':focus-visible') && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
-    return { name, tag: host.tagName.toLowerCase(), visible: ring || host.classList.contains('ion-focused') };
-  });
-}
+import { Focused, focused, settled } from './support/a11y';
 
 /** Presses Tab (or Shift+Tab) until a control whose name matches has the focus. */
 async function tabTo(page: Page, name: string | RegExp, key = 'Tab'): Promise<Focused> {

@@ -1,6 +1,29 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect } from '@playwright/test';
 
+export interface Focused {
+  /** The control's name: its label, or its text. */
+  name: string;
+  tag: string;
+  /** A focus ring or Ionic's focused look is on screen. */
+  visible: boolean;
+}
+
+/** What has the focus, looking through Ionic's shadow roots. */
+export function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    let el = document.activeElement as HTMLElement | null;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
+    if (!el) return { name: '', tag: '', visible: false };
+    const root = el.getRootNode();
+    const host = root instanceof ShadowRoot ? (root.host as HTMLElement) : el;
+    const name = (el.getAttribute('aria-label') ?? host.getAttribute('aria-label') ?? host.textContent ?? '').replace(/\s+/g, ' ').trim();
+    const style = getComputedStyle(el);
+    const ring = el.matches(':focus-visible') && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    return { name, tag: host.tagName.toLowerCase(), visible: ring || host.classList.contains('ion-focused') };
+  });
+}
+
 /** WCAG 2.1 A and AA: the level the app is held to. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -13,7 +14,7 @@ import { ProductService } from '../catalogue/product.service';
 import { CategoryAccordionComponent, CategoryChoice } from '../catalogue/ui/category-accordion.component';
 import { Category, ResponseEnvelope } from '../server/records';
 import { equalsOne } from '../server/value-tests';
-import { HEADER_ONLY_DIALOG, wireFieldDialog } from '../shell/dialog-keys';
+import { HEADER_ONLY_DIALOG, focusedElement, wireFieldDialog } from '../shell/dialog-keys';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { QuoteService } from './quote.service';
@@ -80,6 +81,8 @@ export class ProductQuoteMainPage {
   private readonly overlay = inject(LoadingOverlay);
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private codeOpener: HTMLElement | null = null;
 
   protected readonly band = ' Browse Categories ';
   protected readonly posts = signal<ResponseEnvelope<Category[]> | undefined>(undefined);
@@ -104,6 +107,8 @@ export class ProductQuoteMainPage {
 
   /** The Apply Code dialog. */
   async setCode(): Promise<void> {
+    // The code's dialogs follow one another; the focus goes back to "Apply Code" after the last.
+    this.codeOpener = focusedElement(this.document);
     const dialog = await this.alerts.create({
       header: 'Apply Code',
       subHeader: '',
@@ -145,5 +150,9 @@ export class ProductQuoteMainPage {
   private async showAlert(header: string, message?: string): Promise<void> {
     const alert = await this.alerts.create({ header, message, htmlAttributes: HEADER_ONLY_DIALOG });
     await alert.present();
+    const opener = this.codeOpener;
+    void alert.onDidDismiss?.().then(() => {
+      if (opener?.isConnected) opener.focus();
+    });
   }
 }

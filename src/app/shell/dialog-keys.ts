@@ -21,6 +21,13 @@ export function wireFieldDialog(dialog: HTMLElement): void {
   });
 }
 
+/** The element with the focus, inside Ionic's shadow roots too (a button's own native button). */
+export function focusedElement(doc: Document): HTMLElement | null {
+  let el = doc.activeElement as HTMLElement | null;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
+  return el === doc.body ? null : el;
+}
+
 /**
  * For dialogs with only a header, closed by a tap outside or Escape: a dialog role lets the
  * modal mark stand, and screen readers read the header when the dialog takes the focus.
