@@ -3,7 +3,9 @@
  * typing replaces it; Enter in the field does what the confirming button does; Escape does what
  * Cancel does (Ionic's own Escape would close it as a tap outside).
  */
-export function wireFieldDialog(dialog: HTMLElement): void {
+export function wireFieldDialog(dialog: object): void {
+  // Only a dialog on the page has keys to wire (not a stand-in).
+  if (!(dialog instanceof HTMLElement)) return;
   const field = dialog.querySelector<HTMLInputElement>('input');
   field?.focus();
   field?.select();
