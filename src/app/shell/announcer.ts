@@ -28,9 +28,3 @@ export class Announcer {
     return region;
   }
 }
-
-/** For tests: keeps what would have been read out. */
-export function createAnnouncerFake() {
-  const said: string[] = [];
-  return { said, announce: (message: string) => void said.push(message) };
-}
