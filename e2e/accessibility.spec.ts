@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectAccessible, focused } from './support/a11y';
+import { expectAccessible, focused, spoken } from './support/a11y';
 
 const MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js**';
 const alert = (page: Page) => page.locator('ion-alert');
@@ -169,7 +169,6 @@ test.describe('accessibility of every screen', () => {
   });
 });
 
-const announced = (page: Page) => page.getByTestId('announcer');
 const focusedName = async (page: Page) => (await focused(page)).name;
 
 test.describe('for screen reader and keyboard users', () => {
@@ -179,21 +178,20 @@ test.describe('for screen reader and keyboard users', () => {
     await products.getByRole('button', { name: 'Add Ball Valve 15mm Lever to quote' }).click();
     await alert(page).locator('input').fill('2');
     await alert(page).getByRole('button', { name: 'Add To Quote' }).click();
-    await expect(announced(page)).toHaveText('Added 2 × Ball Valve 15mm Lever. Quote total R189.80.');
-    await expect(announced(page)).toHaveAttribute('aria-live', 'polite');
+    await expect.poll(() => spoken(page)).toContain('Added 2 × Ball Valve 15mm Lever. Quote total R189.80.');
 
     await products.getByRole('button', { name: 'Edit quantity of Ball Valve 15mm Lever' }).click();
     await alert(page).locator('input').fill('3');
     await alert(page).getByRole('button', { name: 'Update' }).click();
-    await expect(announced(page)).toHaveText('Changed the quantity of Ball Valve 15mm Lever to 3. Quote total R284.70.');
+    await expect.poll(() => spoken(page)).toContain('Changed the quantity of Ball Valve 15mm Lever to 3. Quote total R284.70.');
 
     await products.getByRole('button', { name: 'Remove Ball Valve 15mm Lever from quote' }).click();
-    await expect(announced(page)).toHaveText('Removed Ball Valve 15mm Lever. Quote total R0.00.');
+    await expect.poll(() => spoken(page)).toContain('Removed Ball Valve 15mm Lever. Quote total R0.00.');
 
     await page.route('**/app_api_v2.php?type=categories', route => route.abort());
     await page.goto('/tabs/tab3');
     await page.goto('/tabs/tab1');
-    await expect(announced(page)).toHaveText('The categories could not be loaded.');
+    await expect.poll(() => spoken(page)).toContain('The categories could not be loaded.');
   });
 
   test('"Quote cleared." is read out; the badge is read as lines in the quote', async ({ page }) => {
@@ -211,7 +209,7 @@ test.describe('for screen reader and keyboard users', () => {
     await expect(page).toHaveTitle('Quote · Tapvale Plumbers Shop');
     await expect(page.getByRole('tab', { name: 'Quote 2 lines in quote' }).or(page.getByRole('link', { name: 'Quote 2 lines in quote' }))).toBeVisible();
     await page.locator('app-tab3').getByRole('button', { name: 'Clear the Quote' }).click();
-    await expect(announced(page)).toHaveText('Quote cleared.');
+    await expect.poll(() => spoken(page)).toContain('Quote cleared.');
   });
 
   test('prices on special are read as "was …, now …" while the chips show as before', async ({ page }) => {
@@ -220,9 +218,9 @@ test.describe('for screen reader and keyboard users', () => {
     await expect(entry.getByTestId('price-chip')).toHaveText('R401.90');
     await expect(entry.getByTestId('special-chip')).toHaveText('R341.90');
     await expect(entry.getByTestId('price-chip')).toHaveCSS('text-decoration-line', 'line-through');
-    const spoken = entry.locator('.visually-hidden');
-    await expect(spoken).toHaveText('was R401.90, now R341.90');
-    expect((await spoken.boundingBox())?.width).toBeLessThanOrEqual(1);
+    const unseen = entry.locator('.visually-hidden');
+    await expect(unseen).toHaveText('was R401.90, now R341.90');
+    expect((await unseen.boundingBox())?.width).toBeLessThanOrEqual(1);
     await expect(entry.getByTestId('special-chip')).toHaveAttribute('aria-hidden', 'true');
   });
 

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, expect } from '@playwright/test';
+import { CDPSession, Page, expect } from '@playwright/test';
 
 export interface Focused {
   /** The control's name: its label, or its text. */
@@ -22,6 +22,28 @@ export function focused(page: Page): Promise<Focused> {
     const ring = el.matches(':focus-visible') && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
     return { name, tag: host.tagName.toLowerCase(), visible: ring || host.classList.contains('ion-focused') };
   });
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * The texts of the page's polite live regions, read from the browser's accessibility tree: what a
+ * screen reader is given, closed shadow roots included.
+ */
+export async function spoken(page: Page): Promise<string[]> {
+  if (!sessions.has(page)) sessions.set(page, page.context().newCDPSession(page));
+  const cdp = await sessions.get(page)!;
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const byId = new Map(nodes.map(n => [n.nodeId, n]));
+  const text = (id: string): string => {
+    const node = byId.get(id);
+    if (!node) return '';
+    if (node.role?.value === 'StaticText') return String(node.name?.value ?? '');
+    return (node.childIds ?? []).map(text).join('');
+  };
+  return nodes
+    .filter(n => n.properties?.some(p => p.name === 'live' && p.value.value === 'polite') && n.role?.value === 'status')
+    .map(n => text(n.nodeId).trim());
 }
 
 /** WCAG 2.1 A and AA: the level the app is held to. */

@@ -19,12 +19,16 @@ export class Announcer {
   }
 
   private createRegion(): HTMLElement {
+    const host = this.document.createElement('div');
+    host.className = 'visually-hidden';
+    host.setAttribute('data-testid', 'announcer');
+    // A closed shadow root: screen readers hear the copy of a note, but a search of the page's
+    // text still finds the note once.
     const region = this.document.createElement('div');
-    region.className = 'visually-hidden';
     region.setAttribute('role', 'status');
     region.setAttribute('aria-live', 'polite');
-    region.setAttribute('data-testid', 'announcer');
-    this.document.body.appendChild(region);
+    host.attachShadow({ mode: 'closed' }).append(region);
+    this.document.body.appendChild(host);
     return region;
   }
 }
