@@ -237,7 +237,7 @@ test.describe('for screen reader and keyboard users', () => {
     await page.keyboard.press('Enter');
     // The result has only a header: a dialog that takes the focus, closed by Escape.
     const result = page.getByRole('alertdialog', { name: 'Code is valid, Thank You.' });
-    await expect(result).toBeVisible();
+    await expect(result).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(alert(page)).toHaveCount(0);
     await expect.poll(() => focusedName(page)).toBe('Apply Code');
@@ -268,7 +268,8 @@ test.describe('for screen reader and keyboard users', () => {
     await expect(page).toHaveTitle('Login · Tapvale Plumbers Shop');
     await page.locator('ion-input input').fill('wrong');
     await page.locator('ion-input input').press('Enter');
-    await expect(page.getByRole('alertdialog', { name: 'Please enter a valid code' })).toBeVisible();
+    // A dialog that takes the focus, so its header is read out.
+    await expect(page.getByRole('alertdialog', { name: 'Please enter a valid code' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(alert(page)).toHaveCount(0);
 

@@ -7,8 +7,8 @@ const BASKET = [
 ];
 
 /**
- * Every element matched whose text is cut off: wider than its box, past the screen's edge, or a
- * word broken over two lines.
+ * Every element matched whose text is cut off: wider than its box, past the screen's edge, clipped
+ * by a box around it, or a word broken over two lines.
  */
 function cutOff(page: Page, selectors: string[]): Promise<string[]> {
   return page.evaluate(list => {
@@ -21,6 +21,17 @@ function cutOff(page: Page, selectors: string[]): Promise<string[]> {
         const name = `${selector} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
         if (el.scrollWidth > el.clientWidth + 1) found.push(`${name} is wider than its box`);
         if (box.right > width + 1 || box.left < -1) found.push(`${name} runs past the screen`);
+        // Up the flattened tree: through slots into Ionic's shadow roots, whose boxes clip too.
+        const up = (node: Element): Element | null =>
+          node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+        for (let box2 = up(el); box2; box2 = up(box2)) {
+          if (getComputedStyle(box2).overflowX === 'visible') continue;
+          const edge = box2.getBoundingClientRect();
+          if (box.right > edge.right + 1 || box.left < edge.left - 1) {
+            found.push(`${name} is clipped by its ${box2.tagName.toLowerCase()}`);
+            break;
+          }
+        }
         const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
