@@ -261,6 +261,25 @@ test.describe('for screen reader and keyboard users', () => {
     await expect.poll(() => logged.filter(l => l === 'cancelled').length).toBe(2);
     await expect.poll(() => focusedName(page)).toBe('Add Ball Valve 25mm Lever to quote');
     await expect(page.locator('app-product-quote').getByTestId('basket-row')).toHaveCount(0);
+
+    // An updated line moves to the bottom; the focus goes with it.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'ionTapvaleQuoteItems',
+        JSON.stringify([
+          { id: 1, title: 'Elbow 22mm', desc: 'Copper', qty: '2', price: '12.5', img: 'x.jpg' },
+          { id: 2, title: 'Tee', desc: 'PVC', qty: '3', price: '19.99', img: 'x.jpg' },
+        ]),
+      ),
+    );
+    await page.reload();
+    const rows = page.locator('app-product-quote').getByTestId('basket-row');
+    await rows.first().getByRole('button', { name: 'Edit quantity of Elbow 22mm' }).click();
+    await expect(alert(page).locator('input')).toBeFocused();
+    await page.keyboard.type('5');
+    await page.keyboard.press('Enter');
+    await expect(rows.last()).toContainText('Elbow 22mm');
+    await expect.poll(() => focusedName(page)).toBe('Edit quantity of Elbow 22mm');
   });
 
   test('the refused login is a dialog closed by Escape; pages have titles; the detail page is named after its product', async ({ page }) => {

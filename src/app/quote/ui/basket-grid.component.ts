@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -21,12 +21,13 @@ export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the qu
       @if (quote.quoteItems() > 0) {
         <ion-grid>
           @for (line of quote.basketItems(); track $index) {
-            <ion-row class="ion-align-items-center" data-testid="basket-row">
+            <ion-row class="ion-align-items-center" data-testid="basket-row" [attr.data-line-id]="line.id">
               <ion-col size="2" class="title">{{ line.title }}</ion-col>
               <ion-col size="6" class="desc">{{ line.desc }}</ion-col>
               <ion-col size="1" class="qty" data-testid="basket-qty">{{ line.qty }}</ion-col>
               <ion-col size="3" class="actions ion-text-end">
                 <ion-button
+                  class="edit-button"
                   fill="clear"
                   size="small"
                   color="primary"
@@ -67,14 +68,16 @@ export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the qu
 })
 export class BasketGridComponent {
   protected readonly quote = inject(QuoteService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   protected readonly empty = EMPTY_QUOTE_LINES;
 
   constructor() {
     addIcons({ pencil, trash });
   }
 
-  protected edit(line: BasketItem): void {
-    void this.quote.editQty({
+  protected async edit(line: BasketItem): Promise<void> {
+    await this.quote.editQty({
       id: line.id,
       title: line.title,
       description: line.desc,
@@ -82,5 +85,15 @@ export class BasketGridComponent {
       qty: line.qty,
       img: line.img,
     });
+    // An update moves the line to the bottom: the focus follows it to its new edit button.
+    afterNextRender(
+      () => {
+        const row = [...this.host.nativeElement.querySelectorAll<HTMLElement>('[data-line-id]')].find(
+          r => r.dataset['lineId'] === String(line.id),
+        );
+        row?.querySelector('.edit-button')?.shadowRoot?.querySelector('button')?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 }
