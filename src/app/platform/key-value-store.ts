@@ -78,3 +78,10 @@ export function createKeyValueFake(initial: Record<string, unknown> = {}) {
     raw: (key: string) => texts.get(key),
   });
 }
+
+/**
+ * Where the app keeps copies for offline use (the last catalogue replies, unsent quote logs). Apart
+ * from `KeyValueStore`, so that large copies never queue behind or between the basket's writes.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new PreferencesKeyValueStore() })
+export abstract class OfflineStore extends KeyValueStore {}
