@@ -1,26 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
+import { workerReady } from './support/worker';
 
 const ORIGIN = process.env['E2E_SHOP_ORIGIN'] ?? 'http://127.0.0.1:3101';
 const SHOP = ORIGIN + '/app_api_v2.php';
 const COPPER_PIPES = '/products?categoryID=12&subcategoryID=1202&title=Copper%20Pipes';
 const NOTE = /^Offline: (catalogue|prices) as of \d{1,2} [A-Z][a-z]{2}, \d{2}:\d{2}$/;
-
-/** Waits until the service worker controls the page and holds every file of the build. */
-async function workerReady(page: Page) {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
-  await page.waitForFunction(
-    async () => {
-      const manifest = await (await fetch('/ngsw.json?ngsw-cache-bust=' + Math.random())).json();
-      const wanted: string[] = manifest.assetGroups
-        .filter((g: { installMode: string }) => g.installMode === 'prefetch')
-        .flatMap((g: { urls: string[] }) => g.urls);
-      const held = await Promise.all([...wanted, '/settings.json'].map(url => caches.match(url)));
-      return held.every(Boolean);
-    },
-    undefined,
-    { timeout: 20_000, polling: 250 },
-  );
-}
 
 const note = (page: Page) => page.getByTestId('offline-note').locator('ion-text');
 
