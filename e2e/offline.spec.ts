@@ -88,6 +88,29 @@ test.describe('offline, with the service worker', () => {
       .toBe(' (Total Items: 1) ');
   });
 
+  test('installable: the manifest with its icons, and a worker that answers fetches', async ({ page }) => {
+    await page.goto('/tabs/tab1');
+    await workerReady(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // Test contexts are private windows, where Chromium never offers to install; nothing else may stand.
+    expect(installabilityErrors.filter(e => e.errorId !== 'in-incognito')).toEqual([]);
+    const { errors, data } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data!);
+    expect(manifest).toMatchObject({ name: 'Tapvale Plumbers Shop', short_name: 'Tapvale', start_url: '/', display: 'standalone' });
+    const icons: Array<{ src: string; sizes: string; purpose: string }> = manifest.icons;
+    expect(icons.map(i => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of icons) {
+      const size = await page.evaluate(async src => {
+        const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+        return `${bitmap.width}x${bitmap.height}`;
+      }, icon.src);
+      expect(size).toBe(icon.sizes);
+    }
+    await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', 'assets/icon/apple-touch-icon.png');
+  });
+
   test('a logged-out start offline never shows the member prices kept while logged in', async ({ page, context }) => {
     await page.goto('/login');
     await page.locator('ion-input input').fill('demo1234');
