@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AUTH_HAS_CODE_KEY } from '../member/auth-flags';
-import { KeyValueStore, OfflineStore, createKeyValueFake } from '../platform/key-value-store';
+import { KeyValueStore, OfflineStore } from '../platform/key-value-store';
+import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
 import { offlineNoteText } from '../shell/ui/offline-note.component';
 import { CategoryService } from './category.service';
 import { KEPT_CATALOGUE_KEY, KEPT_CATALOGUE_LIMIT, KeptCatalogue } from './kept-catalogue';

@@ -1,7 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Connectivity, createConnectivityFake } from '../platform/connectivity';
-import { OfflineStore, createKeyValueFake } from '../platform/key-value-store';
+import { Connectivity } from '../platform/connectivity';
+import { OfflineStore } from '../platform/key-value-store';
+import { createConnectivityFake } from '../platform/testing/connectivity.fake';
+import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
 import { ShopApi } from '../server/shop-api';
 import { SHOP_SETTINGS } from '../shell/app-config';
 import { TEST_SETTINGS } from '../shell/testing/settings-fixture';
