@@ -55,6 +55,13 @@ test.describe('offline, with the service worker', () => {
     await expect(page.locator('app-product-detail ion-title').first()).toHaveText(detailTitle!);
     await expect(note(page)).toContainText('Offline: prices as of');
 
+    // Back online, "Try again" brings current prices and the note goes.
+    await context.setOffline(false);
+    await page.getByTestId('offline-retry').click();
+    await expect(page.getByTestId('offline-note')).toHaveCount(0);
+    await expect(page.locator('app-product-detail ion-title').first()).toHaveText(detailTitle!);
+    await context.setOffline(true);
+
     // Never seen: today's failure note.
     await page.goto('/products?categoryID=77&subcategoryID=7701&title=Ball%20Valves');
     await expect(page.getByText('The products could not be loaded.')).toBeVisible();
