@@ -195,9 +195,11 @@ export class QuoteService {
     }
   }
 
-  /** Logs the current basket under the member's user code; the reply and failures are ignored. */
+  /**
+   * Logs the current basket under the member's user code. The reply is ignored; a log that finds no
+   * connection waits in the outbox. The share never waits for it.
+   */
   logQuote(userCode: unknown): Promise<void> {
-    // Without a connection the log waits in the outbox; the share never waits for it.
     return this.outbox.send(quoteLogBody(userCode, this.items()));
   }
 
