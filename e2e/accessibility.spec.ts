@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { expectAccessible, focused, spoken } from './support/a11y';
+import { workerReady } from './support/worker';
 
 const MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js**';
 const alert = (page: Page) => page.locator('ion-alert');
@@ -152,6 +153,28 @@ test.describe('accessibility of every screen', () => {
     await page.goto('/map');
     await expect(page.getByText('stand-in map')).toBeVisible();
     await expectAccessible(page, 'map page');
+  });
+
+  test.describe('offline', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('Home and a product list from the kept catalogue, with the offline note read out', async ({ page, context }) => {
+      await page.goto('/tabs/tab1');
+      await expect(page.locator('ion-accordion').first()).toContainText('Taps & Mixers');
+      await workerReady(page);
+      const list = '/products?categoryID=77&subcategoryID=7701&title=Ball%20Valves';
+      await page.goto(list);
+      await expect(page.getByTestId('product-entry').first()).toBeVisible();
+
+      await context.setOffline(true);
+      await page.goto('/tabs/tab1');
+      await expect(page.getByTestId('offline-note')).toContainText('Offline: catalogue as of');
+      await expect.poll(async () => (await spoken(page)).some(t => t.startsWith('Offline: catalogue as of'))).toBe(true);
+      await expectAccessible(page, 'Home offline');
+      await page.goto(list);
+      await expect(page.getByTestId('offline-note')).toContainText('Offline: prices as of');
+      await expectAccessible(page, 'product list offline');
+    });
   });
 
   test('the update dialog and the settings error screen', async ({ page }) => {

@@ -32,6 +32,8 @@ import { isSet } from '../server/value-tests';
 import { AppConfig } from '../shell/app-config';
 import { documentTitle } from '../shell/page-titles';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
+import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
+import { KeptCatalogue } from './kept-catalogue';
 import { ProductService } from './product.service';
 import { FALLBACK_PICTURE, FallbackImgDirective } from './ui/fallback-img.directive';
 import { PriceChipsComponent } from './ui/price-chips.component';
@@ -67,6 +69,7 @@ export function detailCards(records: readonly ProductDetail[]) {
     IonToolbar,
     FallbackImgDirective,
     LoadFailedComponent,
+    OfflineNoteComponent,
     PriceChipsComponent,
   ],
   styles: `
@@ -110,6 +113,7 @@ export function detailCards(records: readonly ProductDetail[]) {
       <div class="picture">
         <img [appFallbackImg]="mainPicture()" [alt]="title()" data-testid="main-picture" />
       </div>
+      <app-offline-note [keptAt]="keptAt()" (retry)="load()" />
       @if (loadFailed()) {
         <app-load-failed message="The product could not be loaded." (retry)="load()" />
       }
@@ -163,6 +167,7 @@ export function detailCards(records: readonly ProductDetail[]) {
 export class ProductDetailPage {
   private readonly service = inject(ProductService);
   private readonly base = inject(AppConfig).serverBaseUrl;
+  private readonly kept = inject(KeptCatalogue);
 
   readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('productID');
 
@@ -172,6 +177,7 @@ export class ProductDetailPage {
 
   protected readonly posts = signal<ResponseEnvelope<ProductDetail[]> | undefined>(undefined);
   protected readonly loadFailed = signal(false);
+  protected readonly keptAt = signal<number | null>(null);
   private readonly records = computed(() => {
     const data = this.posts()?.data;
     return Array.isArray(data) ? data : [];
@@ -193,7 +199,9 @@ export class ProductDetailPage {
   async load(): Promise<void> {
     this.loadFailed.set(false);
     try {
-      this.posts.set(await this.service.getProductDetail(this.id ?? ''));
+      const reply = await this.service.getProductDetail(this.id ?? '');
+      this.posts.set(reply);
+      this.keptAt.set(this.kept.keptAt(reply));
       if (!this.left && this.title()) this.documentTitle.setTitle(documentTitle(String(this.title())));
     } catch {
       this.loadFailed.set(true);

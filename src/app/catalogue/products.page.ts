@@ -16,6 +16,8 @@ import { ProductSummary, ResponseEnvelope } from '../server/records';
 import { AppConfig } from '../shell/app-config';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
+import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
+import { KeptCatalogue } from './kept-catalogue';
 import { ProductService } from './product.service';
 import { FallbackImgDirective } from './ui/fallback-img.directive';
 import { PriceChipsComponent } from './ui/price-chips.component';
@@ -39,6 +41,7 @@ const INDENT = '\u00a0\u00a0';
     IonToolbar,
     FallbackImgDirective,
     LoadFailedComponent,
+    OfflineNoteComponent,
     PriceChipsComponent,
   ],
   styles: `
@@ -66,6 +69,7 @@ const INDENT = '\u00a0\u00a0';
       </ion-header>
 
       <div class="band"> * ALL PRICES ARE VAT INCLUSIVE. </div>
+      <app-offline-note [keptAt]="keptAt()" (retry)="load()" />
 
       <ion-list>
         @for (product of products(); track $index) {
@@ -93,6 +97,7 @@ export class ProductsPage {
   private readonly nav = inject(NavController);
   private readonly base = inject(AppConfig).serverBaseUrl;
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
+  private readonly kept = inject(KeptCatalogue);
 
   readonly id = this.params.get('categoryID');
   readonly subid = this.params.get('subcategoryID');
@@ -105,6 +110,7 @@ export class ProductsPage {
     return Array.isArray(data) ? data : [];
   });
   protected readonly loadFailed = signal(false);
+  protected readonly keptAt = signal<number | null>(null);
 
   constructor() {
     void this.load();
@@ -117,6 +123,7 @@ export class ProductsPage {
         this.subid === null ? this.service.getProducts(this.id, '') : this.service.getSubProducts(this.subid, ''),
       );
       this.posts.set(reply);
+      this.keptAt.set(this.kept.keptAt(reply));
     } catch {
       this.loadFailed.set(true);
     }

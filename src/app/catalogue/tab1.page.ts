@@ -17,7 +17,9 @@ import { ShopApi } from '../server/shop-api';
 import { AppConfig } from '../shell/app-config';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
+import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
 import { CategoryService } from './category.service';
+import { KeptCatalogue } from './kept-catalogue';
 import { DISMISSED_KEY, specialToShow } from './monthly-special';
 import { CategoryAccordionComponent, CategoryChoice } from './ui/category-accordion.component';
 
@@ -40,6 +42,7 @@ interface Announcement {
     IonToolbar,
     CategoryAccordionComponent,
     LoadFailedComponent,
+    OfflineNoteComponent,
   ],
   styles: `
     .band {
@@ -118,10 +121,10 @@ interface Announcement {
         color="danger"
         aria-label="Get quote"
         (click)="getQuote()"
-        
         >&gt; &gt; &gt; <h3 role="none">GET QUOTE</h3> &lt; &lt; &lt;</ion-button
       >
 
+      <app-offline-note what="catalogue" [keptAt]="keptAt()" (retry)="productCategories()" />
       <!-- Not an ion-list: the band and the accordion's section headers are no list items. -->
       <div class="category-list">
         <div class="band"> Browse Categories </div>
@@ -175,10 +178,12 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter {
   private readonly api = inject(ShopApi);
   private readonly store = inject(KeyValueStore);
   private readonly base = inject(AppConfig).serverBaseUrl;
+  private readonly kept = inject(KeptCatalogue);
 
   protected readonly list = signal<ResponseEnvelope<Category[]> | undefined>(undefined);
   protected readonly isAuth = signal(false);
   protected readonly loadFailed = signal(false);
+  protected readonly keptAt = signal<number | null>(null);
   protected readonly announcement = signal<Announcement | null>(null);
   protected readonly video = signal<string | null>(null);
 
@@ -203,7 +208,9 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter {
   async productCategories(): Promise<void> {
     this.loadFailed.set(false);
     try {
-      this.list.set(await this.overlay.during(() => this.categories.get()));
+      const reply = await this.overlay.during(() => this.categories.get());
+      this.list.set(reply);
+      this.keptAt.set(this.kept.keptAt(reply));
     } catch {
       this.loadFailed.set(true);
     }

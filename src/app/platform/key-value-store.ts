@@ -59,3 +59,10 @@ export class PreferencesKeyValueStore extends SerialKeyValueStore {
     );
   }
 }
+
+/**
+ * Where the app keeps copies for offline use (the last catalogue replies, unsent quote logs). Apart
+ * from `KeyValueStore`, so that large copies never queue behind or between the basket's writes.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new PreferencesKeyValueStore() })
+export abstract class OfflineStore extends KeyValueStore {}

@@ -10,6 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CategoryService } from '../catalogue/category.service';
+import { KeptCatalogue } from '../catalogue/kept-catalogue';
 import { ProductService } from '../catalogue/product.service';
 import { CategoryAccordionComponent, CategoryChoice } from '../catalogue/ui/category-accordion.component';
 import { Category, ResponseEnvelope } from '../server/records';
@@ -17,6 +18,7 @@ import { equalsOne } from '../server/value-tests';
 import { HEADER_ONLY_DIALOG, focusedElement, wireFieldDialog } from '../shell/dialog-keys';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
+import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
 import { QuoteService } from './quote.service';
 import { BasketGridComponent } from './ui/basket-grid.component';
 import { QuoteStripComponent } from './ui/quote-strip.component';
@@ -40,6 +42,7 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
     IonToolbar,
     CategoryAccordionComponent,
     LoadFailedComponent,
+    OfflineNoteComponent,
     QuoteStripComponent,
     BasketGridComponent,
   ],
@@ -62,6 +65,7 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
         </ion-toolbar>
       </ion-header>
       <div class="quote-band">{{ band }}</div>
+      <app-offline-note what="catalogue" [keptAt]="keptAt()" (retry)="load()" />
       <div class="quote-upper">
         @if (failed()) {
           <app-load-failed (retry)="load()" />
@@ -87,6 +91,8 @@ export class ProductQuoteMainPage {
   protected readonly band = ' Browse Categories ';
   protected readonly posts = signal<ResponseEnvelope<Category[]> | undefined>(undefined);
   protected readonly failed = signal(false);
+  protected readonly keptAt = signal<number | null>(null);
+  private readonly kept = inject(KeptCatalogue);
 
   constructor() {
     void this.load();
@@ -95,7 +101,9 @@ export class ProductQuoteMainPage {
   protected async load(): Promise<void> {
     this.failed.set(false);
     try {
-      this.posts.set(await this.overlay.during(() => this.categories.get()));
+      const reply = await this.overlay.during(() => this.categories.get());
+      this.posts.set(reply);
+      this.keptAt.set(this.kept.keptAt(reply));
     } catch {
       this.failed.set(true);
     }

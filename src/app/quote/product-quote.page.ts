@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
+import { KeptCatalogue } from '../catalogue/kept-catalogue';
 import { ProductService } from '../catalogue/product.service';
 import { FallbackImgDirective } from '../catalogue/ui/fallback-img.directive';
 import { specialPriceText } from '../catalogue/ui/price-chips.component';
@@ -24,6 +25,7 @@ import { isAboveZero } from '../server/value-tests';
 import { AppConfig } from '../shell/app-config';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
+import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
 import { QuantityDialog } from './quantity-dialog';
 import { QuoteService } from './quote.service';
 import { BasketGridComponent } from './ui/basket-grid.component';
@@ -51,6 +53,7 @@ const INDENT = '\u00a0\u00a0';
     IonToolbar,
     FallbackImgDirective,
     LoadFailedComponent,
+    OfflineNoteComponent,
     QuoteStripComponent,
     BasketGridComponent,
   ],
@@ -80,6 +83,7 @@ const INDENT = '\u00a0\u00a0';
         </ion-toolbar>
       </ion-header>
       <div class="quote-band">{{ band }}</div>
+      <app-offline-note [keptAt]="keptAt()" (retry)="load()" />
       <div class="quote-upper">
         @if (failed()) {
           <app-load-failed (retry)="load()" />
@@ -141,6 +145,8 @@ export class ProductQuotePage {
   protected readonly indent = INDENT;
   protected readonly posts = signal<ResponseEnvelope<ProductSummary[]> | undefined>(undefined);
   protected readonly failed = signal(false);
+  protected readonly keptAt = signal<number | null>(null);
+  private readonly kept = inject(KeptCatalogue);
 
   constructor() {
     addIcons({ addCircle });
@@ -150,7 +156,9 @@ export class ProductQuotePage {
   protected async load(): Promise<void> {
     this.failed.set(false);
     try {
-      this.posts.set(await this.overlay.during(() => this.request()));
+      const reply = await this.overlay.during(() => this.request());
+      this.posts.set(reply);
+      this.keptAt.set(this.kept.keptAt(reply));
     } catch {
       this.failed.set(true);
     }

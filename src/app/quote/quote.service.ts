@@ -3,7 +3,6 @@ import { AUTH_USER_CODE_KEY } from '../member/auth-flags';
 import { KeyValueStore } from '../platform/key-value-store';
 import { ShareSheet } from '../platform/share-sheet';
 import { ShopId } from '../server/records';
-import { ShopApi } from '../server/shop-api';
 import { isSet } from '../server/value-tests';
 import { Announcer } from '../shell/announcer';
 import { AppConfig } from '../shell/app-config';
@@ -11,6 +10,7 @@ import { BasketItem, BasketState, QuoteProduct, addedState, loadedState, newBask
 import { BasketSaveNotice } from './basket-save-notice';
 import { shownAmount } from './display';
 import { QuantityDialog } from './quantity-dialog';
+import { QuoteLogOutbox } from './quote-log-outbox';
 import { SHARE_CHOOSER_TITLE, SHARE_TITLE, clickToChatLink, quoteLogBody, quoteShareText } from './share-text';
 
 export const BASKET_KEY = 'ionTapvaleQuoteItems';
@@ -31,7 +31,7 @@ export interface EditableLine extends QuoteProduct {
 export class QuoteService {
   private readonly store = inject(KeyValueStore);
   private readonly config = inject(AppConfig);
-  private readonly api = inject(ShopApi);
+  private readonly outbox = inject(QuoteLogOutbox);
   private readonly shareSheet = inject(ShareSheet);
   private readonly quantityDialog = inject(QuantityDialog);
   private readonly saveNotice = inject(BasketSaveNotice);
@@ -206,12 +206,12 @@ export class QuoteService {
     }
   }
 
-  /** Logs the current basket under the member's user code; the reply and failures are ignored. */
+  /**
+   * Logs the current basket under the member's user code. The reply is ignored; a log that finds no
+   * connection waits in the outbox. The share never waits for it.
+   */
   logQuote(userCode: unknown): Promise<void> {
-    return this.api.post(this.config.quoteLogUrl, quoteLogBody(userCode, this.items())).then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.outbox.send(quoteLogBody(userCode, this.items()));
   }
 
   /** Read out with the new total, for customers who cannot see the strip change. */

@@ -7,6 +7,7 @@ import { SHOP_SETTINGS } from './app-config';
 import { IdlePreloading } from './idle-preloading';
 import { AppTitleStrategy } from './page-titles';
 import { routes } from './app.routes';
+import { provideOfflineApp } from './offline-app';
 import { ShopSettings } from './settings';
 
 export function appProviders(settings: ShopSettings): ApplicationConfig {
@@ -20,6 +21,7 @@ export function appProviders(settings: ShopSettings): ApplicationConfig {
       provideRouter(routes, withPreloading(IdlePreloading)),
       { provide: TitleStrategy, useClass: AppTitleStrategy },
       provideHttpClient(withFetch()),
+      provideOfflineApp(),
     ],
   };
 }
