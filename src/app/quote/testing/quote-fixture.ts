@@ -2,9 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { createShopFake, shopProviders } from '../../catalogue/testing/shop-fixture';
-import { KeyValueStore, createKeyValueFake } from '../../platform/key-value-store';
-import { ShareSheet, createShareSheetFake } from '../../platform/share-sheet';
-import { LoadingOverlay, createLoadingOverlayFake } from '../../shell/loading-overlay.service';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { createKeyValueFake } from '../../platform/testing/key-value-store.fake';
+import { ShareSheet } from '../../platform/share-sheet';
+import { createShareSheetFake } from '../../platform/testing/share-sheet.fake';
+import { LoadingOverlay } from '../../shell/loading-overlay.service';
+import { createLoadingOverlayFake } from '../../shell/testing/loading-overlay.fake';
 import { BasketSaveNotice } from '../basket-save-notice';
 import { QuantityDialog, QuantityQuestion } from '../quantity-dialog';
 
