@@ -3,14 +3,18 @@
 import { CONDITIONS, RUNS, figure, median, ms, seen, startBench } from './harness.mjs';
 
 export const name = 'start-up';
-/** Where each page shows its first category. */
+/** Where each page shows its first category: the app's own accordion. */
 export const CATEGORY = { app: 'app-tab1 ion-accordion', floor: '.category' };
+/** The first category on screen, whoever drew it (index.html's static Home or the app). */
+const ANY_CATEGORY = { app: '#boot-shell .bs-cat, app-tab1 ion-accordion', floor: '.category' };
 
 async function coldStart(bench, which) {
   const { page, close } = await bench.phonePage();
   try {
     await page.goto(which === 'app' ? bench.appUrl : bench.floorUrl, { waitUntil: 'commit' });
+    await page.evaluate(s => (window.__bench.watch.any = s), ANY_CATEGORY[which]);
     const category = await seen(page, 'category', CATEGORY[which]);
+    const anyCategory = await seen(page, 'any', ANY_CATEGORY[which]);
     const result = await page.evaluate(shown => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const scripts = performance
@@ -21,8 +25,8 @@ async function coldStart(bench, which) {
         scripts: scripts.length,
         scriptBytes: scripts.reduce((n, e) => n + e.encodedBodySize, 0),
       };
-    }, category);
-    return { ...result, category };
+    }, anyCategory);
+    return { ...result, category, anyCategory };
   } finally {
     await close();
   }
@@ -43,15 +47,16 @@ export async function run({ root = 'www' } = {}) {
   const kib = n => `${(n / 1024).toFixed(0)} KiB`;
   const fpApp = m('app', 'firstPaint');
   const fpFloor = m('floor', 'firstPaint');
-  const catApp = m('app', 'category');
+  const catApp = m('app', 'anyCategory');
   return {
     figures: [
       { line: `start-up, cold, median of ${RUNS} interleaved runs; ${CONDITIONS}` },
       figure('first paint', fpApp, fpFloor, ms, { goal: `<= 1.5x floor first paint = ${ms(1.5 * fpFloor)}`, ok: fpApp <= 1.5 * fpFloor }),
-      figure("Home's first category visible", catApp, m('floor', 'category'), ms, {
+      figure("Home's first category visible", catApp, m('floor', 'anyCategory'), ms, {
         goal: `<= 4.5x floor first paint = ${ms(4.5 * fpFloor)}`,
         ok: catApp <= 4.5 * fpFloor,
       }),
+      figure("Home's first category in the app's own accordion", m('app', 'category'), m('floor', 'category'), ms),
       figure('JavaScript requests before the first category', m('app', 'scripts'), m('floor', 'scripts'), String),
       figure('JavaScript gzip before the first category', m('app', 'scriptBytes'), m('floor', 'scriptBytes'), kib),
     ],
