@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -31,6 +32,14 @@ import { BasketGridComponent } from './ui/basket-grid.component';
 import { QuoteStripComponent } from './ui/quote-strip.component';
 
 const INDENT = '\u00a0\u00a0';
+/** Every item is this high, room for two lines of title and two of text, so the list can be windowed. */
+export const QUOTE_PRODUCT_ROW_PX = 134;
+
+interface QuoteProductRow {
+  product: ProductSummary;
+  thumbnail: string;
+  special: boolean;
+}
 
 /** The products of the chosen category or subcategory, each with an add button, over the basket. */
 @Component({
@@ -50,6 +59,7 @@ const INDENT = '\u00a0\u00a0';
     IonThumbnail,
     IonTitle,
     IonToolbar,
+    ScrollingModule,
     FallbackImgDirective,
     LoadFailedComponent,
     OfflineNoteComponent,
@@ -73,35 +83,44 @@ const INDENT = '\u00a0\u00a0';
       </ion-header>
       <div class="quote-band">{{ band }}</div>
       <app-offline-note [keptAt]="keptAt()" (retry)="load()" />
-      <div class="quote-upper">
-        @if (failed()) {
-          <app-load-failed (retry)="load()" />
-        } @else {
+      @if (failed()) {
+        <div class="quote-upper"><app-load-failed (retry)="load()" /></div>
+      } @else {
+        <!-- The area scrolls by itself; only the items in view, plus a margin, exist. -->
+        <cdk-virtual-scroll-viewport class="quote-upper" [itemSize]="rowPx" minBufferPx="400" maxBufferPx="800">
           <ion-list>
-            @for (product of posts()?.data ?? []; track $index) {
-              <ion-item data-testid="quote-product">
-                <ion-thumbnail slot="start">
-                  <img [appFallbackImg]="thumbnail(product)" fallbackBehind="top" alt="" loading="lazy" />
-                </ion-thumbnail>
-                <ion-label>
-                  <h3>{{ indent }}{{ product.title }}</h3>
-                  <p>{{ indent }}{{ product.description }}</p>
-                  <ion-chip color="dark" [disabled]="onSpecial(product)" data-testid="price-chip">R{{ product.price }}</ion-chip>
-                  @if (onSpecial(product)) {
-                    <ion-chip color="dark" data-testid="special-chip">R{{ product.special_price }}</ion-chip>
-                  }
-                </ion-label>
-                <ion-button slot="end" fill="clear" size="large" aria-label="Add to quote" (click)="addQuantity(product)">
-                  <ion-icon slot="icon-only" name="add-circle" color="primary" size="large" />
-                </ion-button>
-              </ion-item>
-            }
+            <ion-item *cdkVirtualFor="let row of rows(); trackBy: byId" class="entry" data-testid="quote-product">
+              <ion-thumbnail slot="start">
+                <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
+              </ion-thumbnail>
+              <ion-label>
+                <h3>{{ indent }}{{ row.product.title }}</h3>
+                <p>{{ indent }}{{ row.product.description }}</p>
+                <ion-chip color="dark" [disabled]="row.special" data-testid="price-chip">R{{ row.product.price }}</ion-chip>
+                @if (row.special) {
+                  <ion-chip color="dark" data-testid="special-chip">R{{ row.product.special_price }}</ion-chip>
+                }
+              </ion-label>
+              <ion-button slot="end" fill="clear" size="large" aria-label="Add to quote" (click)="addQuantity(row.product)">
+                <ion-icon slot="icon-only" name="add-circle" color="primary" size="large" />
+              </ion-button>
+            </ion-item>
           </ion-list>
-        }
-      </div>
+        </cdk-virtual-scroll-viewport>
+      }
       <app-quote-strip />
       <app-basket-grid />
     </ion-content>
+  `,
+  styles: `
+    .entry {
+      height: ${QUOTE_PRODUCT_ROW_PX}px;
+      --min-height: ${QUOTE_PRODUCT_ROW_PX}px;
+    }
+    .entry h3,
+    .entry p {
+      display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden;
+    }
   `,
 })
 export class ProductQuotePage {
@@ -122,6 +141,17 @@ export class ProductQuotePage {
   protected readonly failed = signal(false);
   protected readonly keptAt = signal<number | null>(null);
   private readonly kept = inject(KeptCatalogue);
+  protected readonly rowPx = QUOTE_PRODUCT_ROW_PX;
+  /** Picture addresses and the special-price test are worked out once per reply. */
+  protected readonly rows = computed<QuoteProductRow[]>(() => {
+    const data = this.posts()?.data;
+    return (Array.isArray(data) ? data : []).map(product => ({
+      product,
+      thumbnail: productThumbnailAddress(this.base, product.title),
+      special: isAboveZero(product.special_price),
+    }));
+  });
+  protected readonly byId = (_: number, row: QuoteProductRow) => row.product.id;
 
   constructor() {
     addIcons({ addCircle });
@@ -146,14 +176,6 @@ export class ProductQuotePage {
     return this.subcategoryID === null
       ? this.productService.getProducts(this.categoryID, code)
       : this.productService.getSubProducts(this.subcategoryID, code);
-  }
-
-  protected onSpecial(product: ProductSummary): boolean {
-    return isAboveZero(product.special_price);
-  }
-
-  protected thumbnail(product: ProductSummary): string {
-    return productThumbnailAddress(this.base, product.title);
   }
 
   /** The "Add Quantity" dialog; "Add To Quote" adds the product as the shop sent it. */
