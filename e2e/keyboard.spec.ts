@@ -30,6 +30,8 @@ test('keyboard only: Home → a category → the product list → back → GET Q
   await page.goto('/tabs/tab1');
   await expect(page.locator('app-category-accordion ion-accordion').first()).toBeVisible();
   await expect(page).toHaveTitle('Home · Tapvale Plumbers Shop');
+  // Ionic starts its keyboard focus styles when the browser is first idle after start.
+  await page.evaluate(() => new Promise(done => requestIdleCallback(() => done(null))));
 
   // A category opens with Enter; its subcategory opens the product list.
   await tabTo(page, 'Valves');

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,8 +17,10 @@ import { productThumbnailAddress } from '../server/addresses';
 import { ProductSummary, ResponseEnvelope } from '../server/records';
 import { AppConfig } from '../shell/app-config';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
+import { ContentScrollableDirective } from '../shell/ui/content-scrollable.directive';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
+import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { KeptCatalogue } from './kept-catalogue';
 import { ProductService } from './product.service';
 import { FallbackImgDirective } from './ui/fallback-img.directive';
@@ -24,6 +28,13 @@ import { PriceChipsComponent } from './ui/price-chips.component';
 
 /** Two non-breaking spaces lead every heading and text of a list entry. */
 const INDENT = '\u00a0\u00a0';
+/** Every entry is this high, room for two lines of title and two of text, so the list can be windowed. */
+export const PRODUCT_ROW_PX = 134;
+
+interface ProductRow {
+  product: ProductSummary;
+  thumbnail: string;
+}
 
 @Component({
   selector: 'app-products',
@@ -39,6 +50,9 @@ const INDENT = '\u00a0\u00a0';
     IonThumbnail,
     IonTitle,
     IonToolbar,
+    NgTemplateOutlet,
+    ScrollingModule,
+    ContentScrollableDirective,
     FallbackImgDirective,
     LoadFailedComponent,
     OfflineNoteComponent,
@@ -51,6 +65,14 @@ const INDENT = '\u00a0\u00a0';
       text-align: center;
       padding: 10px 8px;
     }
+    .entry {
+      height: ${PRODUCT_ROW_PX}px;
+      --min-height: ${PRODUCT_ROW_PX}px;
+    }
+    .entry h3,
+    .entry p {
+      display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden;
+    }
   `,
   template: `
     <ion-header [translucent]="true">
@@ -61,7 +83,7 @@ const INDENT = '\u00a0\u00a0';
         <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content [fullscreen]="true">
+    <ion-content [fullscreen]="true" appContentScrollable #scroller="appContentScrollable">
       <ion-header collapse="condense">
         <ion-toolbar>
           <ion-title size="large" role="heading" aria-level="1">{{ title }}</ion-title>
@@ -71,20 +93,41 @@ const INDENT = '\u00a0\u00a0';
       <div class="band"> * ALL PRICES ARE VAT INCLUSIVE. </div>
       <app-offline-note [keptAt]="keptAt()" (retry)="load()" />
 
-      <ion-list>
-        @for (product of products(); track $index) {
-          <ion-item button [detail]="true" (click)="goToProduct(product)" data-testid="product-entry">
-            <ion-thumbnail slot="start">
-              <img [appFallbackImg]="thumbnail(product)" fallbackBehind="top" alt="" loading="lazy" />
-            </ion-thumbnail>
-            <ion-label class="ion-text-wrap">
-              <h3 aria-level="2">{{ indent + product.title }}</h3>
-              <p>{{ indent + product.description }}</p>
-              <app-price-chips [price]="product.price" [specialPrice]="product.special_price" />
-            </ion-label>
-          </ion-item>
-        }
-      </ion-list>
+      @if (roomy.active()) {
+        <!-- Zoomed in or with large text: each entry as high as its text, the list whole. -->
+        <ion-list>
+          @for (row of rows(); track row.product.id) {
+            <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: false }" />
+          }
+        </ion-list>
+      } @else if (scroller.ready()) {
+        <!-- Only the entries on screen, plus a margin, exist at any time. -->
+        <cdk-virtual-scroll-viewport [itemSize]="rowPx" minBufferPx="600" maxBufferPx="1200">
+          <ion-list>
+            <ng-container *cdkVirtualFor="let row of rows(); trackBy: byId">
+              <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: true }" />
+            </ng-container>
+          </ion-list>
+        </cdk-virtual-scroll-viewport>
+      }
+      <ng-template #entry let-row let-fixed="fixed">
+        <ion-item
+          [class.entry]="fixed"
+          button
+          [detail]="true"
+          (click)="goToProduct(row.product)"
+          data-testid="product-entry"
+        >
+          <ion-thumbnail slot="start">
+            <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
+          </ion-thumbnail>
+          <ion-label [class.ion-text-wrap]="!fixed">
+            <h3 aria-level="2">{{ indent + row.product.title }}</h3>
+            <p>{{ indent + row.product.description }}</p>
+            <app-price-chips [price]="row.product.price" [specialPrice]="row.product.special_price" />
+          </ion-label>
+        </ion-item>
+      </ng-template>
       @if (loadFailed()) {
         <app-load-failed message="The products could not be loaded." (retry)="load()" />
       }
@@ -105,10 +148,17 @@ export class ProductsPage {
 
   protected readonly indent = INDENT;
   protected readonly posts = signal<ResponseEnvelope<ProductSummary[]> | undefined>(undefined);
-  protected readonly products = computed(() => {
+  protected readonly rowPx = PRODUCT_ROW_PX;
+  protected readonly roomy = inject(RoomyLayout);
+  /** Picture addresses are worked out once per reply, not at every check. */
+  protected readonly rows = computed<ProductRow[]>(() => {
     const data = this.posts()?.data;
-    return Array.isArray(data) ? data : [];
+    return (Array.isArray(data) ? data : []).map(product => ({
+      product,
+      thumbnail: productThumbnailAddress(this.base, String(product.title)),
+    }));
   });
+  protected readonly byId = (_: number, row: ProductRow) => row.product.id;
   protected readonly loadFailed = signal(false);
   protected readonly keptAt = signal<number | null>(null);
 
@@ -131,9 +181,5 @@ export class ProductsPage {
 
   goToProduct(product: ProductSummary): void {
     void this.nav.navigateForward('/product-detail', { queryParams: { productID: product.id } });
-  }
-
-  protected thumbnail(product: ProductSummary): string {
-    return productThumbnailAddress(this.base, String(product.title));
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +16,7 @@ import { Category, ResponseEnvelope } from '../server/records';
 import { ShopApi } from '../server/shop-api';
 import { AppConfig } from '../shell/app-config';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
+import { homeDrawn } from '../shell/boot-shell';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
 import { CategoryService } from './category.service';
@@ -179,6 +180,9 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter {
   private readonly store = inject(KeyValueStore);
   private readonly base = inject(AppConfig).serverBaseUrl;
   private readonly kept = inject(KeptCatalogue);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  private firstDrawn = false;
 
   protected readonly list = signal<ResponseEnvelope<Category[]> | undefined>(undefined);
   protected readonly isAuth = signal(false);
@@ -207,13 +211,30 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter {
 
   async productCategories(): Promise<void> {
     this.loadFailed.set(false);
-    try {
-      const reply = await this.overlay.during(() => this.categories.get());
-      this.list.set(reply);
-      this.keptAt.set(this.kept.keptAt(reply));
-    } catch {
-      this.loadFailed.set(true);
+    // Asked for by index.html at start: when it is already here, draw it without an overlay.
+    const arrived = this.categories.arrived();
+    if (arrived) {
+      this.list.set(arrived);
+      this.keptAt.set(null);
+    } else {
+      try {
+        await this.overlay.during(async () => {
+          const reply = await this.categories.get();
+          this.list.set(reply);
+          this.keptAt.set(this.kept.keptAt(reply));
+        });
+      } catch {
+        this.loadFailed.set(true);
+      }
     }
+    this.afterFirstDraw();
+  }
+
+  /** The first time the categories (or the failure note) are drawn, the app takes over from index.html. */
+  private afterFirstDraw(): void {
+    if (this.firstDrawn) return;
+    this.firstDrawn = true;
+    afterNextRender(() => void homeDrawn(this.host), { injector: this.injector });
   }
 
   login(): void {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { UrlOpener } from './url-opener';
+import { lazyAlerts } from '../shell/lazy-alerts';
 
 export interface ShareRequest {
   title: string;
@@ -53,7 +53,7 @@ export function isDismissal(error: unknown): boolean {
 }
 
 function defaultShareBackends(): ShareBackends {
-  const alerts = inject(AlertController);
+  const alerts = lazyAlerts();
   const urls = inject(UrlOpener);
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   return {
@@ -61,7 +61,7 @@ function defaultShareBackends(): ShareBackends {
     nativeShare: request => Share.share(request),
     webShare: nav && typeof nav.share === 'function' ? data => nav.share(data) : undefined,
     fallback: async request => {
-      const dialog = await alerts.create(
+      const dialog = await (await alerts()).create(
         fallbackDialogOptions(request, {
           copy: () => void nav?.clipboard?.writeText(request.text).catch(() => undefined),
           open: () => void urls.open(request.url),

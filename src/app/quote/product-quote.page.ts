@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,12 +28,21 @@ import { AppConfig } from '../shell/app-config';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
+import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { QuantityDialog } from './quantity-dialog';
 import { QuoteService } from './quote.service';
 import { BasketGridComponent } from './ui/basket-grid.component';
 import { QuoteStripComponent } from './ui/quote-strip.component';
 
 const INDENT = '\u00a0\u00a0';
+/** Every item is this high, room for two lines of title and two of text, so the list can be windowed. */
+export const QUOTE_PRODUCT_ROW_PX = 134;
+
+interface QuoteProductRow {
+  product: ProductSummary;
+  thumbnail: string;
+  special: boolean;
+}
 
 /** The products of the chosen category or subcategory, each with an add button, over the basket. */
 @Component({
@@ -51,22 +62,14 @@ const INDENT = '\u00a0\u00a0';
     IonThumbnail,
     IonTitle,
     IonToolbar,
+    NgTemplateOutlet,
+    ScrollingModule,
     FallbackImgDirective,
     LoadFailedComponent,
     OfflineNoteComponent,
     QuoteStripComponent,
     BasketGridComponent,
   ],
-  styles: `
-    /* Zoomed in: the add button gives its padding to the product's texts. */
-    @media (max-width: 320px) {
-      .add-button {
-        --padding-start: 4px;
-        --padding-end: 4px;
-        margin-inline: 0;
-      }
-    }
-  `,
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
@@ -84,49 +87,82 @@ const INDENT = '\u00a0\u00a0';
       </ion-header>
       <div class="quote-band">{{ band }}</div>
       <app-offline-note [keptAt]="keptAt()" (retry)="load()" />
-      <div class="quote-upper">
-        @if (failed()) {
-          <app-load-failed (retry)="load()" />
+      @if (failed()) {
+        <div class="quote-upper"><app-load-failed (retry)="load()" /></div>
+      } @else {
+        @if (roomy.active()) {
+          <!-- Zoomed in or with large text: each item as high as its text, the list whole. -->
+          <div class="quote-upper">
+            <ion-list>
+              @for (row of rows(); track row.product.id) {
+                <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: false }" />
+              }
+            </ion-list>
+          </div>
         } @else {
-          <ion-list>
-            @for (product of posts()?.data ?? []; track $index) {
-              <ion-item data-testid="quote-product">
-                <ion-thumbnail slot="start">
-                  <img [appFallbackImg]="thumbnail(product)" fallbackBehind="top" alt="" loading="lazy" />
-                </ion-thumbnail>
-                <ion-label class="ion-text-wrap">
-                  <h3 aria-level="2">{{ indent }}{{ product.title }}</h3>
-                  <p>{{ indent }}{{ product.description }}</p>
-                  <ion-chip
-                    color="dark"
-                    [disabled]="onSpecial(product)"
-                    [attr.aria-hidden]="onSpecial(product) || null"
-                    data-testid="price-chip"
-                    >R{{ product.price }}</ion-chip
-                  >
-                  @if (onSpecial(product)) {
-                    <ion-chip color="dark" aria-hidden="true" data-testid="special-chip">R{{ product.special_price }}</ion-chip>
-                    <span class="visually-hidden">{{ wasNow(product) }}</span>
-                  }
-                </ion-label>
-                <ion-button
-                  class="add-button"
-                  slot="end"
-                  fill="clear"
-                  size="large"
-                  [attr.aria-label]="'Add ' + product.title + ' to quote'"
-                  (click)="addQuantity(product)"
-                >
-                  <ion-icon slot="icon-only" name="add-circle" color="primary" size="large" aria-hidden="true" />
-                </ion-button>
-              </ion-item>
-            }
-          </ion-list>
+          <!-- The area scrolls by itself; only the items in view, plus a margin, exist. -->
+          <cdk-virtual-scroll-viewport class="quote-upper" [itemSize]="rowPx" minBufferPx="400" maxBufferPx="800">
+            <ion-list>
+              <ng-container *cdkVirtualFor="let row of rows(); trackBy: byId">
+                <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: true }" />
+              </ng-container>
+            </ion-list>
+          </cdk-virtual-scroll-viewport>
         }
-      </div>
+      }
+      <ng-template #entry let-row let-fixed="fixed">
+        <ion-item [class.entry]="fixed" data-testid="quote-product">
+          <ion-thumbnail slot="start">
+            <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
+          </ion-thumbnail>
+          <ion-label [class.ion-text-wrap]="!fixed">
+            <h3 aria-level="2">{{ indent }}{{ row.product.title }}</h3>
+            <p>{{ indent }}{{ row.product.description }}</p>
+            <ion-chip
+              color="dark"
+              [disabled]="row.special"
+              [attr.aria-hidden]="row.special || null"
+              data-testid="price-chip"
+              >R{{ row.product.price }}</ion-chip
+            >
+            @if (row.special) {
+              <ion-chip color="dark" aria-hidden="true" data-testid="special-chip">R{{ row.product.special_price }}</ion-chip>
+              <span class="visually-hidden">{{ wasNow(row.product) }}</span>
+            }
+          </ion-label>
+          <ion-button
+            class="add-button"
+            slot="end"
+            fill="clear"
+            size="large"
+            [attr.aria-label]="'Add ' + row.product.title + ' to quote'"
+            (click)="addQuantity(row.product)"
+          >
+            <ion-icon slot="icon-only" name="add-circle" color="primary" size="large" aria-hidden="true" />
+          </ion-button>
+        </ion-item>
+      </ng-template>
       <app-quote-strip />
       <app-basket-grid />
     </ion-content>
+  `,
+  styles: `
+    .entry {
+      height: ${QUOTE_PRODUCT_ROW_PX}px;
+      --min-height: ${QUOTE_PRODUCT_ROW_PX}px;
+    }
+    .entry h3,
+    .entry p {
+      display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden;
+    }
+    /* Zoomed in: the add button gives its padding to the product's texts. */
+    @media (max-width: 320px) {
+      .add-button {
+        --padding-start: 4px;
+        --padding-end: 4px;
+        margin-inline: 0;
+      }
+    }
   `,
 })
 export class ProductQuotePage {
@@ -147,6 +183,22 @@ export class ProductQuotePage {
   protected readonly failed = signal(false);
   protected readonly keptAt = signal<number | null>(null);
   private readonly kept = inject(KeptCatalogue);
+  protected readonly rowPx = QUOTE_PRODUCT_ROW_PX;
+  /** Picture addresses and the special-price test are worked out once per reply. */
+  protected readonly rows = computed<QuoteProductRow[]>(() => {
+    const data = this.posts()?.data;
+    return (Array.isArray(data) ? data : []).map(product => ({
+      product,
+      thumbnail: productThumbnailAddress(this.base, product.title),
+      special: isAboveZero(product.special_price),
+    }));
+  });
+  protected readonly byId = (_: number, row: QuoteProductRow) => row.product.id;
+  protected readonly roomy = inject(RoomyLayout);
+
+  protected wasNow(product: ProductSummary): string {
+    return specialPriceText(product.price, product.special_price);
+  }
 
   constructor() {
     addIcons({ addCircle });
@@ -171,18 +223,6 @@ export class ProductQuotePage {
     return this.subcategoryID === null
       ? this.productService.getProducts(this.categoryID, code)
       : this.productService.getSubProducts(this.subcategoryID, code);
-  }
-
-  protected onSpecial(product: ProductSummary): boolean {
-    return isAboveZero(product.special_price);
-  }
-
-  protected wasNow(product: ProductSummary): string {
-    return specialPriceText(product.price, product.special_price);
-  }
-
-  protected thumbnail(product: ProductSummary): string {
-    return productThumbnailAddress(this.base, product.title);
   }
 
   /** The "Add Quantity" dialog; "Add To Quote" adds the product as the shop sent it. */

@@ -1,3 +1,5 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -17,12 +19,22 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp, refresh, trash } from 'ionicons/icons';
 import { loadableThumbnailAddress } from '../server/addresses';
+import { ContentScrollableDirective } from '../shell/ui/content-scrollable.directive';
+import { BasketItem } from './basket-math';
 import { shownAmount, shownQuantity } from './display';
 import { QuoteService } from './quote.service';
+import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
 
 export const WHATSAPP_QUOTE_LABEL = ' \u00a0 Whatsapp Quote ';
 export const CLEAR_QUOTE_LABEL = ' \u00a0 Clear the Quote ';
+/** Every line is this high, room for two lines of title and two of text, so the list can be windowed. */
+export const QUOTE_LINE_PX = 140;
+
+interface QuoteLineRow {
+  line: BasketItem;
+  picture: string;
+}
 
 /** The whole basket with its totals; everything follows QuoteService. */
 @Component({
@@ -44,6 +56,9 @@ export const CLEAR_QUOTE_LABEL = ' \u00a0 Clear the Quote ';
     IonThumbnail,
     IonTitle,
     IonToolbar,
+    NgTemplateOutlet,
+    ScrollingModule,
+    ContentScrollableDirective,
   ],
   template: `
     <ion-header [translucent]="true">
@@ -51,7 +66,7 @@ export const CLEAR_QUOTE_LABEL = ' \u00a0 Clear the Quote ';
         <ion-title role="heading" aria-level="1"> Quote </ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content [fullscreen]="true">
+    <ion-content [fullscreen]="true" appContentScrollable #scroller="appContentScrollable">
       <ion-header collapse="condense">
         <ion-toolbar>
           <ion-title size="large" role="heading" aria-level="1">Quote</ion-title>
@@ -72,29 +87,44 @@ export const CLEAR_QUOTE_LABEL = ' \u00a0 Clear the Quote ';
       </ion-grid>
 
       @if (quote.basketItems().length > 0) {
-        <ion-list>
-          @for (line of quote.basketItems(); track $index) {
-            <ion-item data-testid="quote-line">
-              <ion-thumbnail slot="start">
-                <img [src]="picture(line.img)" alt="" />
-              </ion-thumbnail>
-              <ion-label class="ion-text-wrap">
-                <h2>{{ line.title }}</h2>
-                <p>{{ line.desc }}</p>
-                <p><ion-chip color="dark">R{{ line.price }}</ion-chip>{{ bar }}<ion-chip color="dark">{{ line.qty }}</ion-chip></p>
-              </ion-label>
-              <ion-button
-                slot="end"
-                fill="clear"
-                color="danger"
-                [attr.aria-label]="'Remove ' + line.title + ' from quote'"
-                (click)="quote.removeItem(line.id)"
-              >
-                <ion-icon slot="icon-only" name="trash" aria-hidden="true" />
-              </ion-button>
-            </ion-item>
-          }
-        </ion-list>
+        @if (roomy.active()) {
+          <!-- Zoomed in or with large text: each line as high as its text, the list whole. -->
+          <ion-list>
+            @for (row of rows(); track row.line.id) {
+              <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: false }" />
+            }
+          </ion-list>
+        } @else if (scroller.ready()) {
+          <!-- Only the lines on screen, plus a margin, exist at any time. -->
+          <cdk-virtual-scroll-viewport [itemSize]="rowPx" minBufferPx="600" maxBufferPx="1200">
+            <ion-list>
+              <ng-container *cdkVirtualFor="let row of rows(); trackBy: byId">
+                <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: true }" />
+              </ng-container>
+            </ion-list>
+          </cdk-virtual-scroll-viewport>
+        }
+        <ng-template #entry let-row let-fixed="fixed">
+          <ion-item [class.line]="fixed" data-testid="quote-line">
+            <ion-thumbnail slot="start">
+              <img [src]="row.picture" alt="" loading="lazy" />
+            </ion-thumbnail>
+            <ion-label [class.ion-text-wrap]="!fixed">
+              <h2>{{ row.line.title }}</h2>
+              <p class="desc">{{ row.line.desc }}</p>
+              <p><ion-chip color="dark">R{{ row.line.price }}</ion-chip>{{ bar }}<ion-chip color="dark">{{ row.line.qty }}</ion-chip></p>
+            </ion-label>
+            <ion-button
+              slot="end"
+              fill="clear"
+              color="danger"
+              [attr.aria-label]="'Remove ' + row.line.title + ' from quote'"
+              (click)="quote.removeItem(row.line.id)"
+            >
+              <ion-icon slot="icon-only" name="trash" aria-hidden="true" />
+            </ion-button>
+          </ion-item>
+        </ng-template>
       } @else {
         <br />
         <p class="ion-text-center" data-testid="quote-empty">{{ empty[0] }}<br />{{ empty[1] }}</p>
@@ -121,10 +151,13 @@ export const CLEAR_QUOTE_LABEL = ' \u00a0 Clear the Quote ';
     .middle { border-left: 1px solid #fff; border-right: 1px solid #fff; }
     .actions { display: flex; gap: 4px; padding: 0 4px; }
     .actions ion-button { flex: 1 1 50%; margin: 0; font-size: 0.8rem; }
+    .line { height: ${QUOTE_LINE_PX}px; --min-height: ${QUOTE_LINE_PX}px; }
+    .line h2, .line .desc { display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden; }
   `,
 })
 export class Tab3Page {
   protected readonly quote = inject(QuoteService);
+  protected readonly roomy = inject(RoomyLayout);
   protected readonly totalHead = 'Quote Total ';
   protected readonly bar = ' | ';
   protected readonly empty = EMPTY_QUOTE_LINES;
@@ -132,13 +165,20 @@ export class Tab3Page {
   protected readonly clearLabel = CLEAR_QUOTE_LABEL;
   protected readonly qty = computed(() => shownQuantity(this.quote.basketQty()));
   protected readonly total = computed(() => shownAmount(this.quote.basketTotal()));
+  protected readonly rowPx = QUOTE_LINE_PX;
+  /** The stored address keeps the title as typed; it is encoded once per basket change, to load the picture. */
+  protected readonly rows = computed<QuoteLineRow[]>(() => this.quote.basketItems().map(line => this.rowOf(line)));
+  private readonly rowCache = new WeakMap<BasketItem, QuoteLineRow>();
+  protected readonly byId = (_: number, row: QuoteLineRow) => row.line.id;
 
   constructor() {
     addIcons({ logoWhatsapp, refresh, trash });
   }
 
-  /** The stored address keeps the title as typed; it is encoded only to load the picture. */
-  protected picture(stored: string): string {
-    return loadableThumbnailAddress(stored);
+  /** A line kept by a basket change keeps its row, so only new lines have their address encoded. */
+  private rowOf(line: BasketItem): QuoteLineRow {
+    let row = this.rowCache.get(line);
+    if (!row) this.rowCache.set(line, (row = { line, picture: loadableThumbnailAddress(line.img) }));
+    return row;
   }
 }

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { filter, take } from 'rxjs';
 import { Announcer } from './announcer';
+import { markFirstScreenShown, releaseBootShell } from './boot-shell';
 import { HeadingFocus } from './page-titles';
 
 @Component({
@@ -15,5 +18,17 @@ export class AppComponent {
     // The live region exists from the start, so the first announcement is not missed.
     inject(Announcer);
     inject(HeadingFocus).start();
+    // Home hands over from the static first screen itself; any other first page does so at once.
+    inject(Router)
+      .events.pipe(
+        filter(e => e instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(e => {
+        if (!e.urlAfterRedirects.startsWith('/tabs/tab1')) {
+          releaseBootShell();
+          markFirstScreenShown();
+        }
+      });
   }
 }

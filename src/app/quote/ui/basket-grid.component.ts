@@ -1,3 +1,5 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -6,58 +8,82 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { pencil, trash } from 'ionicons/icons';
+import { RoomyLayout } from '../../shell/ui/roomy-layout';
 import { BasketItem } from '../basket-math';
 import { QuoteService } from '../quote.service';
 
 export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the quote.'] as const;
+/** Every row is as high as three lines of text, the most a description shows, so the grid can be windowed. */
+export const BASKET_ROW_PX = 60;
 
 /** The basket's lines with edit and trash buttons, or the empty text. */
 @Component({
   selector: 'app-basket-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonCol, IonGrid, IonIcon, IonRow],
+  imports: [IonButton, IonCol, IonGrid, IonIcon, IonRow, NgTemplateOutlet, ScrollingModule],
   template: `
-    <div class="basket" data-testid="basket-grid">
-      @if (quote.quoteItems() > 0) {
-        <ion-grid>
-          @for (line of quote.basketItems(); track $index) {
-            <ion-row class="ion-align-items-center" data-testid="basket-row" [attr.data-line-id]="line.id">
-              <ion-col size="2" class="title">{{ line.title }}</ion-col>
-              <ion-col size="6" class="desc">{{ line.desc }}</ion-col>
-              <ion-col size="1" class="qty" data-testid="basket-qty">{{ line.qty }}</ion-col>
-              <ion-col size="3" class="actions ion-text-end">
-                <ion-button
-                  class="edit-button"
-                  fill="clear"
-                  size="small"
-                  color="primary"
-                  [attr.aria-label]="'Edit quantity of ' + line.title"
-                  (click)="edit(line)"
-                >
-                  <ion-icon slot="icon-only" name="pencil" aria-hidden="true" />
-                </ion-button>
-                <ion-button
-                  fill="clear"
-                  size="small"
-                  color="danger"
-                  [attr.aria-label]="'Remove ' + line.title + ' from quote'"
-                  (click)="quote.removeItem(line.id)"
-                >
-                  <ion-icon slot="icon-only" name="trash" aria-hidden="true" />
-                </ion-button>
-              </ion-col>
-            </ion-row>
-          }
-        </ion-grid>
+    @if (quote.quoteItems() > 0) {
+      @if (roomy.active()) {
+        <!-- Zoomed in or with large text: rows as high as their words need, the grid whole. -->
+        <div class="basket roomy" data-testid="basket-grid">
+          <ion-grid>
+            @for (line of quote.basketItems(); track line.id) {
+              <ng-container *ngTemplateOutlet="row; context: { $implicit: line, fixed: false }" />
+            }
+          </ion-grid>
+        </div>
       } @else {
-        <p class="ion-text-center" data-testid="quote-empty">{{ empty[0] }}<br />{{ empty[1] }}</p>
+        <!-- The area scrolls by itself; only the rows in view, plus a margin, exist. -->
+        <cdk-virtual-scroll-viewport class="basket" [itemSize]="rowPx" minBufferPx="300" maxBufferPx="600" data-testid="basket-grid">
+          <ion-grid>
+            <ng-container *cdkVirtualFor="let line of quote.basketItems(); trackBy: byId">
+              <ng-container *ngTemplateOutlet="row; context: { $implicit: line, fixed: true }" />
+            </ng-container>
+          </ion-grid>
+        </cdk-virtual-scroll-viewport>
       }
-    </div>
+    } @else {
+      <div class="basket" data-testid="basket-grid">
+        <p class="ion-text-center" data-testid="quote-empty">{{ empty[0] }}<br />{{ empty[1] }}</p>
+      </div>
+    }
+    <ng-template #row let-line let-fixed="fixed">
+      <ion-row class="ion-align-items-center" [class.row]="fixed" data-testid="basket-row" [attr.data-line-id]="line.id">
+        <ion-col size="2" class="title">{{ line.title }}</ion-col>
+        <ion-col size="6" class="desc">{{ line.desc }}</ion-col>
+        <ion-col size="1" class="qty" data-testid="basket-qty">{{ line.qty }}</ion-col>
+        <ion-col size="3" class="actions ion-text-end">
+          <ion-button
+            class="edit-button"
+            fill="clear"
+            size="small"
+            color="primary"
+            [attr.aria-label]="'Edit quantity of ' + line.title"
+            (click)="edit(line)"
+          >
+            <ion-icon slot="icon-only" name="pencil" aria-hidden="true" />
+          </ion-button>
+          <ion-button
+            fill="clear"
+            size="small"
+            color="danger"
+            [attr.aria-label]="'Remove ' + line.title + ' from quote'"
+            (click)="quote.removeItem(line.id)"
+          >
+            <ion-icon slot="icon-only" name="trash" aria-hidden="true" />
+          </ion-button>
+        </ion-col>
+      </ion-row>
+    </ng-template>
   `,
   styles: `
-    .basket { height: 30vh; overflow-y: auto; font-size: 0.85rem; container-type: inline-size; }
-    .desc { overflow: hidden; max-height: 3.6em; overflow-wrap: break-word; }
+    .basket { display: block; height: 30vh; overflow-y: auto; font-size: 0.85rem; }
+    .row { height: ${BASKET_ROW_PX}px; flex-wrap: nowrap; }
+    .row ion-col { max-height: 100%; overflow: hidden; }
+    .desc { overflow: hidden; max-height: 3.6em; overflow-wrap: anywhere; }
     /* Zoomed in or with large text the four columns cannot hold whole words: stack them. */
+    .roomy { container-type: inline-size; }
+    .roomy .desc { overflow-wrap: break-word; }
     @container (max-width: 20em) {
       ion-col.title, ion-col.desc { flex: 0 0 100% !important; width: 100% !important; max-width: 100% !important; }
       .desc { max-height: none; }
@@ -68,9 +94,12 @@ export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the qu
 })
 export class BasketGridComponent {
   protected readonly quote = inject(QuoteService);
+  protected readonly roomy = inject(RoomyLayout);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   protected readonly empty = EMPTY_QUOTE_LINES;
+  protected readonly rowPx = BASKET_ROW_PX;
+  protected readonly byId = (_: number, line: BasketItem) => line.id;
 
   constructor() {
     addIcons({ pencil, trash });
