@@ -49,13 +49,27 @@ export async function spoken(page: Page): Promise<string[]> {
 /** WCAG 2.1 A and AA: the level the app is held to. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-/** Waits until Ionic's page and dialog transitions have finished (spinners run for ever). */
+/**
+ * Waits until Ionic's page and dialog transitions have finished (spinners run for ever): quiet for
+ * two looks in a row, since a dialog is in the page a moment before its entrance starts.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(a => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
+  const busy = () =>
+    page.evaluate(() => {
+      const running = document
+        .getAnimations()
+        .some(a => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      const fading = [...document.querySelectorAll(':is(ion-alert, ion-modal, ion-toast, ion-loading, ion-action-sheet):not(.overlay-hidden)')].some(el => {
+        const wrapper = (el.shadowRoot ?? el).querySelector('[class$="-wrapper"]');
+        return wrapper !== null && getComputedStyle(wrapper).opacity !== '1';
+      });
+      return running || fading;
+    });
+  const until = Date.now() + 5000;
+  for (let quiet = 0; quiet < 2 && Date.now() < until; ) {
+    quiet = (await busy()) ? 0 : quiet + 1;
+    await page.waitForTimeout(60);
+  }
 }
 
 /**
