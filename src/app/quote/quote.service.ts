@@ -60,6 +60,8 @@ export class QuoteService {
   /** A write failed, so the store may lag behind memory: memory is the basket until a write lands. */
   private storeBehind = false;
   private noticeShown = false;
+  /** A share sheet (or our own share dialog) is open: further sends wait until it has closed. */
+  private sharing = false;
 
   private readonly loaded: Promise<void>;
 
@@ -173,8 +175,21 @@ export class QuoteService {
     );
   }
 
-  /** Shares the quote with the shop's chat link, logging it first for a member. The basket stays. */
+  /**
+   * Shares the quote with the shop's chat link, logging it first for a member. The basket stays.
+   * While one share is open, another tap sends and shares nothing, so the shop logs a quote once.
+   */
   async submitQuote(): Promise<void> {
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      await this.shareQuote();
+    } finally {
+      this.sharing = false;
+    }
+  }
+
+  private async shareQuote(): Promise<void> {
     const text = quoteShareText(this.items(), this.qty());
     let userCode: unknown = null;
     try {
