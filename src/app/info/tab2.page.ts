@@ -105,7 +105,7 @@ export interface ContactForm {
           </div>
         </form>
 
-        <ion-grid class="ion-no-padding">
+        <ion-grid class="ion-no-padding phones">
           <ion-row>
             <ion-col size="6">
               <ion-button expand="block" [href]="telHref()" data-testid="tel"
@@ -131,6 +131,16 @@ export interface ContactForm {
     </ion-content>
   `,
   styles: `
+    /* Smaller type and padding keep each number on one line from 360 px wide up. */
+    .phones ion-button {
+      font-size: 13px;
+      white-space: nowrap;
+      --padding-start: 6px;
+      --padding-end: 6px;
+    }
+    .phones ion-icon {
+      margin-inline-end: 2px;
+    }
     .two-lines {
       height: auto;
       --padding-top: 8px;
