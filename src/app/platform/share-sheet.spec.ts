@@ -1,4 +1,4 @@
-import { DeviceShareSheet, ShareBackends, ShareRequest, fallbackDialogOptions } from './share-sheet';
+import { DeviceShareSheet, ShareBackends, ShareRequest, fallbackDialogOptions, linkWithMessage } from './share-sheet';
 
 const request: ShareRequest = { title: 'Quote', dialogTitle: 'Share Quote', text: ' Quote Items: \r\n', url: 'https://api.whatsapp.com/send?phone=27115550100' };
 
@@ -54,5 +54,12 @@ describe('share sheet', () => {
     options.buttons[0].handler!();
     options.buttons[1].handler!();
     expect([copy.mock.calls.length, open.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('opens the chat link with the text as its message, every byte but the unreserved ones encoded', () => {
+    expect(linkWithMessage(request.url, ' Quote Items: \r\n Qty: 2.5 (R1,000!)*')).toBe(
+      'https://api.whatsapp.com/send?phone=27115550100&text=%20Quote%20Items%3A%20%0D%0A%20Qty%3A%202.5%20%28R1%2C000%21%29%2A',
+    );
+    expect(linkWithMessage('https://chat.example/send', 'Ünï')).toBe('https://chat.example/send?text=%C3%9Cn%C3%AF');
   });
 });

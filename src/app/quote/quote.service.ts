@@ -155,6 +155,24 @@ export class QuoteService {
     });
   }
 
+  /**
+   * Puts cleared lines back (the Undo of "Clear the Quote"), ahead of any line added since, and
+   * stores them again; the totals are counted as on loading a stored basket.
+   */
+  restoreBasket(lines: readonly BasketItem[]): Promise<void> {
+    return this.serialized(async () => {
+      const current = (await this.readBasket()) ?? [];
+      const added = current.filter(line => !lines.some(old => old.id === line.id));
+      const state = loadedState([...lines, ...added]);
+      this.total.set(state.total);
+      this.qty.set(state.qty);
+      this.lineCount.set(state.items.length);
+      this.items.set(state.items);
+      this.shownLineCount.set(state.items.length);
+      await this.writeBasket(state.items);
+    });
+  }
+
   /** Opens the "Edit Quantity" dialog; "Update" adds the line again with the new quantity, last. */
   async editQty(line: EditableLine): Promise<void> {
     const qty = await this.quantityDialog.ask({

@@ -11,35 +11,6 @@ export interface SpecialDialogContent {
 }
 
 // The modal host lies outside these components, so their styles are global, scoped by class.
-const DIALOG_STYLES = `
-  ion-modal.special-dialog {
-    --width: 300px;
-    --height: fit-content;
-    --border-radius: 14px;
-  }
-  .special-dialog .dialog {
-    text-align: center;
-    padding: 16px 16px 0;
-  }
-  .special-dialog .dialog h2 {
-    font-size: 17px;
-    font-weight: 600;
-    margin: 0 0 10px;
-  }
-  .special-dialog .dialog img,
-  .special-dialog .dialog video {
-    width: 100%;
-  }
-  .special-dialog .dialog-buttons {
-    display: flex;
-    border-top: 1px solid rgba(0, 0, 0, 0.2);
-    margin: 12px -16px 0;
-  }
-  .special-dialog .dialog-buttons ion-button {
-    flex: 1;
-    margin: 0;
-  }
-`;
 
 /** The "MONTHLY SPECIAL" dialog: the banner, "Dismiss" and, with a video, "Watch Video". */
 @Component({
@@ -47,7 +18,34 @@ const DIALOG_STYLES = `
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   imports: [IonButton],
-  styles: DIALOG_STYLES,
+  styles: `
+    ion-modal.special-dialog {
+      --width: 300px;
+      --height: fit-content;
+      --border-radius: 14px;
+    }
+    .special-dialog .dialog {
+      text-align: center;
+      padding: 16px 16px 0;
+    }
+    .special-dialog .dialog h2 {
+      font-size: 17px;
+      font-weight: 600;
+      margin: 0 0 10px;
+    }
+    .special-dialog .dialog img {
+      width: 100%;
+    }
+    .special-dialog .dialog-buttons {
+      display: flex;
+      border-top: 1px solid rgba(0, 0, 0, 0.2);
+      margin: 12px -16px 0;
+    }
+    .special-dialog .dialog-buttons ion-button {
+      flex: 1;
+      margin: 0;
+    }
+  `,
   template: `
     <div class="dialog" data-testid="special-dialog">
       <h2>MONTHLY SPECIAL</h2>
@@ -72,13 +70,35 @@ export class SpecialDialogComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   imports: [IonButton],
-  styles: DIALOG_STYLES,
+  styles: `
+    ion-modal.special-dialog {
+      --width: 300px;
+      --height: fit-content;
+      --border-radius: 14px;
+    }
+    .special-dialog .video-dialog {
+      text-align: center;
+      padding: 16px 16px 0;
+    }
+    .special-dialog .video-dialog video {
+      width: 100%;
+    }
+    .special-dialog .video-buttons {
+      display: flex;
+      border-top: 1px solid rgba(0, 0, 0, 0.2);
+      margin: 12px -16px 0;
+    }
+    .special-dialog .video-buttons ion-button {
+      flex: 1;
+      margin: 0;
+    }
+  `,
   template: `
-    <div class="dialog" data-testid="special-video">
+    <div class="video-dialog" data-testid="special-video">
       <video preload="metadata" controls autoplay playsinline>
         <source [src]="address" type="video/mp4" />
       </video>
-      <div class="dialog-buttons">
+      <div class="video-buttons">
         <ion-button fill="clear" class="alert-primary" (click)="close()">close</ion-button>
       </div>
     </div>
