@@ -13,6 +13,7 @@ process.env['E2E_SHOP_ORIGIN'] = SHOP_ORIGIN;
 
 // The shipped settings, pointed at the test shop.
 const settingsFile = join(tmpdir(), `tapvale-e2e-settings-${SHOP_PORT}.json`);
+process.env['E2E_SETTINGS_FILE'] = settingsFile;
 const settings = JSON.parse(readFileSync('public/settings.json', 'utf8'));
 writeFileSync(settingsFile, JSON.stringify({ ...settings, serverBaseUrl: SHOP_ORIGIN }, null, 2));
 const chromiumPath = findChromium();
@@ -31,6 +32,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     launchOptions: { executablePath: chromiumPath },
     trace: 'off',
+    // Routes (page.route) never see what a service worker fetches, so the worker stays off except
+    // in the offline tests, which allow it.
+    serviceWorkers: 'block',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [

@@ -1,28 +1,58 @@
-// Shared set-up for the browser benchmarks: a demo shop on a fresh database, the build served
-// beside it, and Chromium at a cheap phone's pace (4x CPU, 1.6 Mbps, 150 ms).
+// Shared set-up for the browser benchmarks: a demo shop on a fresh database (with one bench
+// category of 2,000 products), the build and a plain static page (the floor) served by one server,
+// and Chromium at a cheap phone's pace (4x CPU, 1.6 Mbps, 150 ms).
 import { chromium } from '@playwright/test';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startDemoShop } from '../demo-shop/app.mjs';
 import { findChromium } from '../scripts/find-chromium.cjs';
 import { serveWww } from '../scripts/serve-www.mjs';
 
-export const CONDITIONS = '4x CPU, 1.6 Mbps, 150 ms';
+export const CONDITIONS = '4x CPU, 1.6 Mbps, 150 ms, 390x844';
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+export const LONG_CATEGORY = { id: 990, title: 'Bench Long List', count: 2000 };
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** 2,000 products in one category without subcategories, listed last on Home. */
+function addLongCategory(db) {
+  const { id, title, count } = LONG_CATEGORY;
+  db.prepare('INSERT INTO categories (id, title, position, picture) VALUES (?, ?, 1000, 1)').run(id, title);
+  const insert = db.prepare(`INSERT INTO products
+    (id, category_id, subcategory_id, position, title, description, price_cents, special_cents, no_special, has_video, picture, technical_data)
+    VALUES (?, ?, NULL, ?, ?, ?, ?, ?, 'empty', 0, ?, '[]')`);
+  db.transaction(() => {
+    for (let n = 1; n <= count; n++) {
+      // Every seventh title is long enough to wrap on a phone.
+      const name = n % 7 === 0 ? `Bench fitting ${n} with a long name that wraps onto a second line` : `Bench fitting ${n}`;
+      insert.run(900000 + n, id, n, name, `Brass, ${15 + (n % 10)} mm, pack of ${1 + (n % 5)}`, 1000 + n * 7, n % 5 === 0 ? 900 + n * 6 : null, 1 + (n % 12));
+    }
+  })();
+}
 
 export async function startBench(root) {
   const dir = mkdtempSync(join(tmpdir(), 'tapvale-bench-'));
   const shop = await startDemoShop({ port: 0, host: '127.0.0.1', dbPath: join(dir, 'shop.sqlite'), log: false });
+  addLongCategory(shop.db);
+  // The build and the floor page side by side in one served folder.
+  const site = join(dir, 'site');
+  cpSync(root, site, { recursive: true });
+  cpSync(join(here, 'floor'), join(site, 'floor'), { recursive: true });
   const settings = JSON.parse(readFileSync(join(root, 'settings.json'), 'utf8'));
   writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ...settings, serverBaseUrl: shop.url }));
-  const server = await serveWww({ root, port: 0, settings: join(dir, 'settings.json') });
+  const server = await serveWww({ root: site, port: 0, settings: join(dir, 'settings.json') });
   const browser = await chromium.launch({ executablePath: findChromium() });
+  const origin = `http://127.0.0.1:${server.address().port}`;
   return {
-    appUrl: `http://127.0.0.1:${server.address().port}/`,
+    appUrl: `${origin}/`,
+    floorUrl: `${origin}/floor/index.html`,
     shopUrl: shop.url,
     /** A fresh page on a throttled phone; a fresh context, so nothing is cached. */
-    async phonePage() {
+    async phonePage({ storage } = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(WATCHER);
+      if (storage) await context.addInitScript(s => { if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v); } }, storage);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -43,5 +73,58 @@ export async function startBench(root) {
   };
 }
 
-export const median = list => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-export const secs = ms => (ms / 1000).toFixed(2) + ' s';
+/**
+ * Runs in every page before its scripts: keeps every resource timing, every long task, and the
+ * first time (ms since navigation start) that each watched selector is on screen and not covered.
+ */
+const WATCHER = () => {
+  performance.setResourceTimingBufferSize(5000);
+  const b = (window.__bench = { seen: {}, watch: {}, longTasks: [] });
+  try {
+    new PerformanceObserver(list => {
+      for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const onScreen = el => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
+    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 10), 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (el.contains(hit) || hit.contains(el));
+  };
+  const tick = () => {
+    for (const [name, selector] of Object.entries(b.watch)) {
+      if (b.seen[name] !== undefined) continue;
+      const el = [...document.querySelectorAll(selector)].find(onScreen);
+      if (el) b.seen[name] = performance.now();
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  b.watch.firstScreen = 'body';
+};
+
+/** Watch a selector from now on; resolves with its first time on screen (ms since navigation start). */
+export async function seen(page, name, selector, timeout = 90_000) {
+  await page.evaluate(([n, s]) => (window.__bench.watch[n] = s), [name, selector]);
+  await page.waitForFunction(n => window.__bench.seen[n] !== undefined, name, { timeout, polling: 50 });
+  return page.evaluate(n => window.__bench.seen[n], name);
+}
+
+export const median = list => {
+  const s = [...list].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+export const ms = v => `${Math.round(v)} ms`;
+export const secs = v => (v / 1000).toFixed(2) + ' s';
+export const mib = n => (n / 1024 / 1024).toFixed(1) + ' MiB';
+
+/** One figure line: the app, the floor and their ratio, with its goal when it has one. */
+export function figure(name, app, floor, format, { goal, ok } = {}) {
+  const ratio = floor === undefined || floor === null ? '' : floor === 0 ? ' | ratio –' : ` | ratio ${(app / floor).toFixed(2)}x`;
+  const floorText = floor === undefined || floor === null ? '' : ` | floor ${format(floor)}`;
+  return { line: `${name}: app ${format(app)}${floorText}${ratio}${goal ? ` (goal ${goal})` : ''}`, ok };
+}

@@ -1,5 +1,5 @@
-// Initial JavaScript of the production build: what index.html loads before any lazy chunk,
-// with every static import of those files, raw and gzip bytes.
+// Initial JavaScript of the production build: what index.html loads or preloads, with every
+// static import of those files, raw and gzip bytes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,17 +21,15 @@ function measure(root, files) {
 }
 
 export function run({ root = 'www' } = {}) {
-  // Hinted lazy chunks are preloads, not initial: count what the entry scripts import.
-  const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map(m => m[1]);
-  const files = withStaticImports(root, entries);
+  // Preload hints compete for the same link as the entry script, so they count.
+  const files = initialFiles(root);
   const initial = measure(root, files);
   const lazy = ['TabsPage', 'Tab1Page'].map(n => lazyChunkOf(root, files, n)).filter(Boolean);
   const home = measure(root, withStaticImports(root, lazy).filter(f => !files.includes(f)));
   return {
     figures: [
       {
-        line: `initial JavaScript: ${files.length} files, ${kib(initial.raw)} raw, ${kib(initial.gzip)} gzip (budget ${kib(BUDGET_GZIP)} gzip)`,
+        line: `initial JavaScript (preloads included): ${files.length} files, ${kib(initial.raw)} raw, ${kib(initial.gzip)} gzip (budget ${kib(BUDGET_GZIP)} gzip)`,
         ok: initial.gzip <= BUDGET_GZIP,
       },
       { line: `lazy JavaScript of the tab shell and Home: ${kib(home.raw)} raw, ${kib(home.gzip)} gzip` },

@@ -54,7 +54,9 @@ export function serveWww({ root = 'www', port = 8100, host = '127.0.0.1', settin
       file = join(base, 'index.html');
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const cache = file.endsWith('index.html') || file.endsWith('settings.json') ? 'no-cache' : 'public, max-age=31536000, immutable';
+    // Files without a content hash in their name must be checked on every use.
+    const unhashed = /(^|[/\\])(index\.html|settings\.json|ngsw\.json|ngsw-worker\.js|safety-worker\.js|worker-basic\.min\.js|manifest\.webmanifest)$/;
+    const cache = unhashed.test(file) ? 'no-cache' : 'public, max-age=31536000, immutable';
     send(req, res, file, readFileSync(file), { 'content-type': type, 'cache-control': cache });
   });
   return new Promise(done => server.listen(port, host, () => done(server)));

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AUTH_HAS_CODE_KEY } from '../member/auth-flags';
-import { KeyValueStore, createKeyValueFake } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/key-value-store';
+import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
 import { CategoryService } from './category.service';
 import { ProductService } from './product.service';
 import { BASE, createShopFake, shopProviders } from './testing/shop-fixture';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { KeyValueStore, createKeyValueFake } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/key-value-store';
+import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
 import { DISMISSED_KEY } from './monthly-special';
 import { MonthlySpecialService } from './monthly-special.service';
 import { createModalFake } from './testing/modal-fake';
@@ -18,12 +19,20 @@ function setUp() {
     ],
   });
   const service = TestBed.inject(MonthlySpecialService);
-  const settle = () => new Promise(resolve => setTimeout(resolve));
+  // the dialog code arrives by dynamic import, a few turns after the call
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise(resolve => setTimeout(resolve));
+  };
   const content = (i: number) => modals.modals[i].options.componentProps!['content'] as SpecialDialogContent;
   return { service, modals, store, settle, content };
 }
 
 describe('monthly special dialogs', () => {
+  // loaded once up front so that a dialog's dynamic import resolves within settle()
+  beforeAll(async () => {
+    await Promise.all([import('@ionic/angular/modal-controller'), import('./ui/special-dialog.component')]);
+  });
+
   it('each announcement gets a dialog of its own, presented from the root', async () => {
     const t = setUp();
     void t.service.loadSpecial('June Deal', 'banner-1.jpg', false);

@@ -1,10 +1,9 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 import { specialVideoAddress } from '../server/addresses';
 import { AppConfig } from '../shell/app-config';
 import { DISMISSED_KEY } from './monthly-special';
-import { SpecialDialogComponent, SpecialDialogContent, SpecialVideoComponent } from './ui/special-dialog.component';
+import type { SpecialDialogContent } from './ui/special-dialog.component';
 
 /**
  * Shows the monthly special's dialogs from the app's root, over whatever page is showing when the
@@ -12,7 +11,7 @@ import { SpecialDialogComponent, SpecialDialogContent, SpecialVideoComponent } f
  */
 @Injectable({ providedIn: 'root' })
 export class MonthlySpecialService {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly store = inject(KeyValueStore);
   private readonly base = inject(AppConfig).serverBaseUrl;
 
@@ -30,7 +29,8 @@ export class MonthlySpecialService {
       },
       watchVideo: () => close('video'),
     };
-    const dialog = await this.modals.create({
+    const { modals, SpecialDialogComponent } = await this.dialogCode();
+    const dialog = await modals.create({
       component: SpecialDialogComponent,
       componentProps: { content },
       cssClass: 'special-dialog',
@@ -45,9 +45,19 @@ export class MonthlySpecialService {
   async playVideo(title: string): Promise<void> {
     let dialog: HTMLIonModalElement | undefined;
     const props = { address: this.videoAddress(title), close: () => void dialog?.dismiss() };
-    dialog = await this.modals.create({ component: SpecialVideoComponent, componentProps: props, cssClass: 'special-dialog' });
+    const { modals, SpecialVideoComponent } = await this.dialogCode();
+    dialog = await modals.create({ component: SpecialVideoComponent, componentProps: props, cssClass: 'special-dialog' });
     await dialog.present();
     await dialog.onDidDismiss();
+  }
+
+  /** The modal and dialog code, fetched with the first special rather than with Home's first screen. */
+  private async dialogCode() {
+    const [{ ModalController }, components] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('./ui/special-dialog.component'),
+    ]);
+    return { modals: this.injector.get(ModalController), ...components };
   }
 
   videoAddress(title: string): string {

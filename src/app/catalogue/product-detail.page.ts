@@ -21,6 +21,8 @@ import { ProductDetail, ResponseEnvelope } from '../server/records';
 import { isSet } from '../server/value-tests';
 import { AppConfig } from '../shell/app-config';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
+import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
+import { KeptCatalogue } from './kept-catalogue';
 import { ProductService } from './product.service';
 import { FALLBACK_PICTURE, FallbackImgDirective } from './ui/fallback-img.directive';
 import { PriceChipsComponent } from './ui/price-chips.component';
@@ -56,6 +58,7 @@ export function detailCards(records: readonly ProductDetail[]) {
     IonToolbar,
     FallbackImgDirective,
     LoadFailedComponent,
+    OfflineNoteComponent,
     PriceChipsComponent,
   ],
   styles: `
@@ -107,6 +110,7 @@ export function detailCards(records: readonly ProductDetail[]) {
       <div class="picture">
         <img [appFallbackImg]="mainPicture()" alt="" data-testid="main-picture" />
       </div>
+      <app-offline-note [keptAt]="keptAt()" (retry)="load()" />
       @if (loadFailed()) {
         <app-load-failed message="The product could not be loaded." (retry)="load()" />
       }
@@ -161,11 +165,13 @@ export function detailCards(records: readonly ProductDetail[]) {
 export class ProductDetailPage {
   private readonly service = inject(ProductService);
   private readonly base = inject(AppConfig).serverBaseUrl;
+  private readonly kept = inject(KeptCatalogue);
 
   readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('productID');
 
   protected readonly posts = signal<ResponseEnvelope<ProductDetail[]> | undefined>(undefined);
   protected readonly loadFailed = signal(false);
+  protected readonly keptAt = signal<number | null>(null);
   private readonly records = computed(() => {
     const data = this.posts()?.data;
     return Array.isArray(data) ? data : [];
@@ -184,7 +190,9 @@ export class ProductDetailPage {
   async load(): Promise<void> {
     this.loadFailed.set(false);
     try {
-      this.posts.set(await this.service.getProductDetail(this.id ?? ''));
+      const reply = await this.service.getProductDetail(this.id ?? '');
+      this.posts.set(reply);
+      this.keptAt.set(this.kept.keptAt(reply));
     } catch {
       this.loadFailed.set(true);
     }

@@ -9,6 +9,7 @@ import {
 } from '../server/addresses';
 import { CodeCheckReply, ProductDetail, ProductSummary, ResponseEnvelope, ShopId } from '../server/records';
 import { ShopApi, requireList } from '../server/shop-api';
+import { KeptCatalogue } from './kept-catalogue';
 
 /** Used when a caller names no category. */
 export const DEFAULT_CATEGORY_ID = 54;
@@ -22,25 +23,26 @@ export class ProductService {
   private readonly config = inject(AppConfig);
   private readonly api = inject(ShopApi);
   private readonly auth = inject(AuthFlags);
+  private readonly kept = inject(KeptCatalogue);
 
   /** No category (undefined or null) asks for category 54; an empty text is sent empty. */
   async getProducts(category?: ShopId | null, memberCode?: string | null): Promise<ResponseEnvelope<ProductSummary[]>> {
     const hasCode = await this.auth.hasCode();
     const id = category ?? DEFAULT_CATEGORY_ID;
     const address = productsByCategoryAddress(this.config.productsUrl, id, hasCode, memberCode);
-    return requireList<ProductSummary>(this.api.get(address), address);
+    return this.kept.load(address, () => requireList<ProductSummary>(this.api.get(address), address));
   }
 
   async getSubProducts(subcategory: ShopId, memberCode?: string | null): Promise<ResponseEnvelope<ProductSummary[]>> {
     const hasCode = await this.auth.hasCode();
     const address = productsBySubcategoryAddress(this.config.productsUrl, subcategory, hasCode, memberCode);
-    return requireList<ProductSummary>(this.api.get(address), address);
+    return this.kept.load(address, () => requireList<ProductSummary>(this.api.get(address), address));
   }
 
   async getProductDetail(productId: ShopId): Promise<ResponseEnvelope<ProductDetail[]>> {
     const hasCode = await this.auth.hasCode();
     const address = productDetailAddress(this.config.serverBaseUrl, productId, hasCode);
-    return requireList<ProductDetail>(this.api.get(address), address);
+    return this.kept.load(address, () => requireList<ProductDetail>(this.api.get(address), address));
   }
 
   /** The code goes as typed, blanks and all; the caller judges `valid`. */

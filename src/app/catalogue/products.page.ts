@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,13 +16,23 @@ import { productThumbnailAddress } from '../server/addresses';
 import { ProductSummary, ResponseEnvelope } from '../server/records';
 import { AppConfig } from '../shell/app-config';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
+import { ContentScrollableDirective } from '../shell/ui/content-scrollable.directive';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
+import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
+import { KeptCatalogue } from './kept-catalogue';
 import { ProductService } from './product.service';
 import { FallbackImgDirective } from './ui/fallback-img.directive';
 import { PriceChipsComponent } from './ui/price-chips.component';
 
 /** Two non-breaking spaces lead every heading and text of a list entry. */
 const INDENT = '\u00a0\u00a0';
+/** Every entry is this high, room for two lines of title and two of text, so the list can be windowed. */
+export const PRODUCT_ROW_PX = 134;
+
+interface ProductRow {
+  product: ProductSummary;
+  thumbnail: string;
+}
 
 @Component({
   selector: 'app-products',
@@ -37,8 +48,11 @@ const INDENT = '\u00a0\u00a0';
     IonThumbnail,
     IonTitle,
     IonToolbar,
+    ScrollingModule,
+    ContentScrollableDirective,
     FallbackImgDirective,
     LoadFailedComponent,
+    OfflineNoteComponent,
     PriceChipsComponent,
   ],
   styles: `
@@ -47,6 +61,14 @@ const INDENT = '\u00a0\u00a0';
       color: #fff;
       text-align: center;
       padding: 10px 8px;
+    }
+    .entry {
+      height: ${PRODUCT_ROW_PX}px;
+      --min-height: ${PRODUCT_ROW_PX}px;
+    }
+    .entry h3,
+    .entry p {
+      display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden;
     }
   `,
   template: `
@@ -58,7 +80,7 @@ const INDENT = '\u00a0\u00a0';
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content [fullscreen]="true">
+    <ion-content [fullscreen]="true" appContentScrollable #scroller="appContentScrollable">
       <ion-header collapse="condense">
         <ion-toolbar>
           <ion-title size="large">{{ title }}</ion-title>
@@ -66,21 +88,32 @@ const INDENT = '\u00a0\u00a0';
       </ion-header>
 
       <div class="band"> * ALL PRICES ARE VAT INCLUSIVE. </div>
+      <app-offline-note [keptAt]="keptAt()" (retry)="load()" />
 
-      <ion-list>
-        @for (product of products(); track $index) {
-          <ion-item button [detail]="true" (click)="goToProduct(product)" data-testid="product-entry">
-            <ion-thumbnail slot="start">
-              <img [appFallbackImg]="thumbnail(product)" fallbackBehind="top" alt="" loading="lazy" />
-            </ion-thumbnail>
-            <ion-label>
-              <h3>{{ indent + product.title }}</h3>
-              <p>{{ indent + product.description }}</p>
-              <app-price-chips [price]="product.price" [specialPrice]="product.special_price" />
-            </ion-label>
-          </ion-item>
-        }
-      </ion-list>
+      @if (scroller.ready()) {
+        <!-- Only the entries on screen, plus a margin, exist at any time. -->
+        <cdk-virtual-scroll-viewport [itemSize]="rowPx" minBufferPx="600" maxBufferPx="1200">
+          <ion-list>
+            <ion-item
+              *cdkVirtualFor="let row of rows(); trackBy: byId"
+              class="entry"
+              button
+              [detail]="true"
+              (click)="goToProduct(row.product)"
+              data-testid="product-entry"
+            >
+              <ion-thumbnail slot="start">
+                <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
+              </ion-thumbnail>
+              <ion-label>
+                <h3>{{ indent + row.product.title }}</h3>
+                <p>{{ indent + row.product.description }}</p>
+                <app-price-chips [price]="row.product.price" [specialPrice]="row.product.special_price" />
+              </ion-label>
+            </ion-item>
+          </ion-list>
+        </cdk-virtual-scroll-viewport>
+      }
       @if (loadFailed()) {
         <app-load-failed message="The products could not be loaded." (retry)="load()" />
       }
@@ -93,6 +126,7 @@ export class ProductsPage {
   private readonly nav = inject(NavController);
   private readonly base = inject(AppConfig).serverBaseUrl;
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
+  private readonly kept = inject(KeptCatalogue);
 
   readonly id = this.params.get('categoryID');
   readonly subid = this.params.get('subcategoryID');
@@ -100,11 +134,18 @@ export class ProductsPage {
 
   protected readonly indent = INDENT;
   protected readonly posts = signal<ResponseEnvelope<ProductSummary[]> | undefined>(undefined);
-  protected readonly products = computed(() => {
+  protected readonly rowPx = PRODUCT_ROW_PX;
+  /** Picture addresses are worked out once per reply, not at every check. */
+  protected readonly rows = computed<ProductRow[]>(() => {
     const data = this.posts()?.data;
-    return Array.isArray(data) ? data : [];
+    return (Array.isArray(data) ? data : []).map(product => ({
+      product,
+      thumbnail: productThumbnailAddress(this.base, String(product.title)),
+    }));
   });
+  protected readonly byId = (_: number, row: ProductRow) => row.product.id;
   protected readonly loadFailed = signal(false);
+  protected readonly keptAt = signal<number | null>(null);
 
   constructor() {
     void this.load();
@@ -117,6 +158,7 @@ export class ProductsPage {
         this.subid === null ? this.service.getProducts(this.id, '') : this.service.getSubProducts(this.subid, ''),
       );
       this.posts.set(reply);
+      this.keptAt.set(this.kept.keptAt(reply));
     } catch {
       this.loadFailed.set(true);
     }
@@ -124,9 +166,5 @@ export class ProductsPage {
 
   goToProduct(product: ProductSummary): void {
     void this.nav.navigateForward('/product-detail', { queryParams: { productID: product.id } });
-  }
-
-  protected thumbnail(product: ProductSummary): string {
-    return productThumbnailAddress(this.base, String(product.title));
   }
 }

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, EnvironmentInjector, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router, UrlTree } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,8 +27,11 @@ import { Category, ResponseEnvelope } from '../server/records';
 import { ShopApi } from '../server/shop-api';
 import { AppConfig } from '../shell/app-config';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
+import { homeDrawn } from '../shell/boot-shell';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
+import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
 import { CategoryService } from './category.service';
+import { KeptCatalogue } from './kept-catalogue';
 import { specialToShow } from './monthly-special';
 import { MonthlySpecialService } from './monthly-special.service';
 import { CategoryAccordionComponent, CategoryChoice } from './ui/category-accordion.component';
@@ -34,6 +49,7 @@ import { CategoryAccordionComponent, CategoryChoice } from './ui/category-accord
     IonToolbar,
     CategoryAccordionComponent,
     LoadFailedComponent,
+    OfflineNoteComponent,
   ],
   styles: `
     .band {
@@ -82,6 +98,7 @@ import { CategoryAccordionComponent, CategoryChoice } from './ui/category-accord
         >&gt; &gt; &gt; <h3>GET QUOTE</h3> &lt; &lt; &lt;</ion-button
       >
 
+      <app-offline-note what="catalogue" [keptAt]="keptAt()" (retry)="productCategories()" />
       <ion-list>
         <div class="band"> Browse Categories </div>
         <app-category-accordion [categories]="list()?.data" (choose)="goToProducts($event)" />
@@ -102,10 +119,15 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter {
   private readonly special = inject(MonthlySpecialService);
   private readonly router = inject(Router);
   private readonly base = inject(AppConfig).serverBaseUrl;
+  private readonly kept = inject(KeptCatalogue);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  private firstDrawn = false;
 
   protected readonly list = signal<ResponseEnvelope<Category[]> | undefined>(undefined);
   protected readonly isAuth = signal(false);
   protected readonly loadFailed = signal(false);
+  protected readonly keptAt = signal<number | null>(null);
 
   /** The latest stored-flag read; did-enter waits for it before deciding on the special. */
   private authRead: Promise<void>;
@@ -130,11 +152,30 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter {
 
   async productCategories(): Promise<void> {
     this.loadFailed.set(false);
-    try {
-      this.list.set(await this.overlay.during(() => this.categories.get()));
-    } catch {
-      this.loadFailed.set(true);
+    // Asked for by index.html at start: when it is already here, draw it without an overlay.
+    const arrived = this.categories.arrived();
+    if (arrived) {
+      this.list.set(arrived);
+      this.keptAt.set(null);
+    } else {
+      try {
+        await this.overlay.during(async () => {
+          const reply = await this.categories.get();
+          this.list.set(reply);
+          this.keptAt.set(this.kept.keptAt(reply));
+        });
+      } catch {
+        this.loadFailed.set(true);
+      }
     }
+    this.afterFirstDraw();
+  }
+
+  /** The first time the categories (or the failure note) are drawn, the app takes over from index.html. */
+  private afterFirstDraw(): void {
+    if (this.firstDrawn) return;
+    this.firstDrawn = true;
+    afterNextRender(() => void homeDrawn(this.host), { injector: this.injector });
   }
 
   login(): void {

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { MapHandle, MapView, MapViewCall, createMapViewFake } from '../platform/map-view';
-import { UrlOpener, createUrlOpenerFake } from '../platform/url-opener';
+import { MapHandle, MapView } from '../platform/map-view';
+import { MapViewCall, createMapViewFake } from '../platform/testing/map-view.fake';
+import { UrlOpener } from '../platform/url-opener';
+import { createUrlOpenerFake } from '../platform/testing/url-opener.fake';
 import { SHOP_SETTINGS } from '../shell/app-config';
 import { MapPage } from './map.page';
 import { TEST_SETTINGS } from './testing/info-fixture';

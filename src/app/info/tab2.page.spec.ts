@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { UrlOpener, createUrlOpenerFake } from '../platform/url-opener';
+import { UrlOpener } from '../platform/url-opener';
+import { createUrlOpenerFake } from '../platform/testing/url-opener.fake';
 import { ShopApi } from '../server/shop-api';
 import { SHOP_SETTINGS } from '../shell/app-config';
 import { TEST_SETTINGS } from './testing/info-fixture';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore, createKeyValueFake } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/key-value-store';
+import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
 import { AUTH_HAS_CODE_KEY, AUTH_KEY, AUTH_TIME_KEY, AUTH_USER_CODE_KEY, AuthFlags } from './auth-flags';
 
 function setUp(stored: Record<string, unknown> = {}) {

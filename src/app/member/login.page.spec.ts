@@ -2,9 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { createShopFake, shopProviders, BASE } from '../catalogue/testing/shop-fixture';
-import { KeyValueStore, createKeyValueFake } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/key-value-store';
+import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
 import { md5Hex } from '../platform/md5';
-import { LoadingOverlay, createLoadingOverlayFake } from '../shell/loading-overlay.service';
+import { LoadingOverlay } from '../shell/loading-overlay.service';
+import { createLoadingOverlayFake } from '../shell/testing/loading-overlay.fake';
 import { AUTH_HAS_CODE_KEY, AUTH_KEY, AUTH_TIME_KEY, AUTH_USER_CODE_KEY } from './auth-flags';
 import { LOGIN_NOT_SAVED, LOGIN_UNREACHABLE, LoginPage } from './login.page';
 

@@ -15,9 +15,3 @@ export class CapacitorAppInfo extends AppInfo {
     return (await App.getInfo()).version;
   }
 }
-
-export function createAppInfoFake(version: string | Error = '1.0.3'): AppInfo {
-  return {
-    getVersion: () => (version instanceof Error ? Promise.reject(version) : Promise.resolve(version)),
-  };
-}

@@ -1,4 +1,6 @@
-import { SerialKeyValueStore, createKeyValueFake } from './key-value-store';
+import { Preferences } from '@capacitor/preferences';
+import { PreferencesKeyValueStore, SerialKeyValueStore } from './key-value-store';
+import { createKeyValueFake } from './testing/key-value-store.fake';
 
 describe('key-value store', () => {
   it('applies an unawaited write before a later read, even when the backend is slow to write', async () => {
@@ -21,5 +23,64 @@ describe('key-value store', () => {
     expect(await store.get('k')).toBe('old');
     await store.set('k', { a: 1, b: [true, null] });
     expect(store.raw('k')).toBe('{"a":1,"b":[true,null]}');
+  });
+});
+
+describe('preferences store (against the plugin stand-in)', () => {
+  beforeEach(() => Preferences.clear());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps JSON texts under the bare key in the "NativeStorage" group', async () => {
+    const configure = vi.spyOn(Preferences, 'configure');
+    const store = new PreferencesKeyValueStore();
+    expect(configure).toHaveBeenCalledWith({ group: 'NativeStorage' });
+    await store.set('QuoteItems', [{ id: 7, qty: '2' }]);
+    await store.set('hasCode', undefined);
+    expect((await Preferences.get({ key: 'QuoteItems' })).value).toBe('[{"id":7,"qty":"2"}]');
+    expect((await Preferences.get({ key: 'hasCode' })).value).toBe('null');
+    expect(await store.get('QuoteItems')).toEqual([{ id: 7, qty: '2' }]);
+  });
+
+  it.each([
+    ['a missing key', undefined, null],
+    ['a JSON number', '3', 3],
+    ['plain text another writer left', 'TRADE10', 'TRADE10'],
+  ])('reads %s', async (_name, text, value) => {
+    if (text !== undefined) await Preferences.set({ key: 'k', value: text });
+    expect(await new PreferencesKeyValueStore().get('k')).toEqual(value);
+  });
+
+  it('touches the plugin only once the group is set', async () => {
+    let configured!: () => void;
+    vi.spyOn(Preferences, 'configure').mockReturnValue(new Promise<void>(done => (configured = done)));
+    const set = vi.spyOn(Preferences, 'set');
+    const store = new PreferencesKeyValueStore();
+    const write = store.set('k', 1);
+    await new Promise(resolve => setTimeout(resolve));
+    expect(set).not.toHaveBeenCalled();
+    configured();
+    await write;
+    expect(set).toHaveBeenCalledWith({ key: 'k', value: '1' });
+  });
+
+  it('applies writes one at a time in call order; a failed write stops none after it', async () => {
+    const real = Preferences.set.bind(Preferences);
+    const order: string[] = [];
+    let calls = 0;
+    vi.spyOn(Preferences, 'set').mockImplementation(async options => {
+      const call = ++calls;
+      order.push(`start ${options.value}`);
+      // The first write is the slowest and the second fails, like a full store.
+      await new Promise(resolve => setTimeout(resolve, call === 1 ? 10 : 0));
+      if (call === 2) throw new Error('store unavailable');
+      await real(options);
+      order.push(`end ${options.value}`);
+    });
+    const store = new PreferencesKeyValueStore();
+    const writes = [store.set('k', 'a'), store.set('k', 'b'), store.set('k', 'c')];
+    expect(await store.get('k')).toBe('c');
+    await expect(writes[1]).rejects.toThrow('store unavailable');
+    await expect(Promise.all([writes[0], writes[2]])).resolves.toEqual([undefined, undefined]);
+    expect(order).toEqual(['start "a"', 'end "a"', 'start "b"', 'start "c"', 'end "c"']);
   });
 });

@@ -60,21 +60,9 @@ export class PreferencesKeyValueStore extends SerialKeyValueStore {
   }
 }
 
-/** In-memory store for tests; `failWrites` makes every write reject, like a full store. */
-export function createKeyValueFake(initial: Record<string, unknown> = {}) {
-  const texts = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
-  const control = { failWrites: false, writes: [] as Array<[string, unknown]> };
-  const store = new SerialKeyValueStore(
-    async key => texts.get(key) ?? null,
-    async (key, text) => {
-      if (control.failWrites) throw new Error('store unavailable');
-      control.writes.push([key, JSON.parse(text)]);
-      texts.set(key, text);
-    },
-  );
-  return Object.assign(store, {
-    control,
-    peek: (key: string): unknown => (texts.has(key) ? JSON.parse(texts.get(key)!) : undefined),
-    raw: (key: string) => texts.get(key),
-  });
-}
+/**
+ * Where the app keeps copies for offline use (the last catalogue replies, unsent quote logs). Apart
+ * from `KeyValueStore`, so that large copies never queue behind or between the basket's writes.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new PreferencesKeyValueStore() })
+export abstract class OfflineStore extends KeyValueStore {}

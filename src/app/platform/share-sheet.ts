@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { percentEncode } from '../server/encoding';
 import { UrlOpener } from './url-opener';
+import { lazyAlerts, lazyToasts } from '../shell/lazy-alerts';
 
 export interface ShareRequest {
   title: string;
@@ -63,12 +62,12 @@ export function linkWithMessage(url: string, text: string): string {
 }
 
 function defaultShareBackends(): ShareBackends {
-  const alerts = inject(AlertController);
-  const toasts = inject(ToastController);
+  const alerts = lazyAlerts();
+  const toasts = lazyToasts();
   const urls = inject(UrlOpener);
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   const confirm = async (message: string) => {
-    const toast = await toasts.create({ message, duration: 2000, position: 'middle' });
+    const toast = await (await toasts()).create({ message, duration: 2000, position: 'middle' });
     await toast.present();
   };
   const copy = async (text: string) => {
@@ -86,7 +85,7 @@ function defaultShareBackends(): ShareBackends {
     nativeShare: request => Share.share(request),
     webShare: nav && typeof nav.share === 'function' ? data => nav.share(data) : undefined,
     fallback: async request => {
-      const dialog = await alerts.create(
+      const dialog = await (await alerts()).create(
         fallbackDialogOptions(request, {
           copy: () => void copy(request.text).catch(() => undefined),
           open: () => void urls.open(linkWithMessage(request.url, request.text)),
@@ -110,19 +109,4 @@ export function fallbackDialogOptions(request: ShareRequest, actions: { copy: ()
       { text: 'Close', role: 'cancel', cssClass: 'alert-primary' },
     ],
   };
-}
-
-/** For tests: records every request; `control.fail` makes the sheet fail to open. */
-export function createShareSheetFake() {
-  const control = { fail: false };
-  const requests: ShareRequest[] = [];
-  const fake = {
-    control,
-    requests,
-    async share(request: ShareRequest): Promise<void> {
-      requests.push(request);
-      if (control.fail) throw new Error('no share sheet');
-    },
-  };
-  return fake satisfies ShareSheet & { requests: ShareRequest[] };
 }

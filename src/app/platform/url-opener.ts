@@ -11,8 +11,3 @@ export class WindowUrlOpener extends UrlOpener {
     window.open(url, '_blank');
   }
 }
-
-export function createUrlOpenerFake() {
-  const opened: string[] = [];
-  return { opened, open: (url: string) => void opened.push(url) } satisfies UrlOpener & { opened: string[] };
-}

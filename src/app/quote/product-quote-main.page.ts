@@ -9,12 +9,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CategoryService } from '../catalogue/category.service';
+import { KeptCatalogue } from '../catalogue/kept-catalogue';
 import { ProductService } from '../catalogue/product.service';
 import { CategoryAccordionComponent, CategoryChoice } from '../catalogue/ui/category-accordion.component';
 import { Category, ResponseEnvelope } from '../server/records';
 import { equalsOne } from '../server/value-tests';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
+import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
 import { QuoteService } from './quote.service';
 import { BasketGridComponent } from './ui/basket-grid.component';
 import { QuoteStripComponent } from './ui/quote-strip.component';
@@ -38,6 +40,7 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
     IonToolbar,
     CategoryAccordionComponent,
     LoadFailedComponent,
+    OfflineNoteComponent,
     QuoteStripComponent,
     BasketGridComponent,
   ],
@@ -70,6 +73,7 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
         <p class="code-applied" data-testid="code-applied">{{ note }}</p>
       }
       <div class="quote-band">{{ band }}</div>
+      <app-offline-note what="catalogue" [keptAt]="keptAt()" (retry)="load()" />
       <div class="quote-upper">
         @if (failed()) {
           <app-load-failed (retry)="load()" />
@@ -98,6 +102,8 @@ export class ProductQuoteMainPage {
     const code = this.quote.productCode();
     return code ? 'Code applied: ' + code : null;
   });
+  protected readonly keptAt = signal<number | null>(null);
+  private readonly kept = inject(KeptCatalogue);
 
   constructor() {
     void this.load();
@@ -106,7 +112,9 @@ export class ProductQuoteMainPage {
   protected async load(): Promise<void> {
     this.failed.set(false);
     try {
-      this.posts.set(await this.overlay.during(() => this.categories.get()));
+      const reply = await this.overlay.during(() => this.categories.get());
+      this.posts.set(reply);
+      this.keptAt.set(this.kept.keptAt(reply));
     } catch {
       this.failed.set(true);
     }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
+import { KeptCatalogue } from '../catalogue/kept-catalogue';
 import { ProductService } from '../catalogue/product.service';
 import { FallbackImgDirective } from '../catalogue/ui/fallback-img.directive';
 import { productThumbnailAddress } from '../server/addresses';
@@ -23,12 +25,21 @@ import { isAboveZero } from '../server/value-tests';
 import { AppConfig } from '../shell/app-config';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
+import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
 import { QuantityDialog } from './quantity-dialog';
 import { QuoteService } from './quote.service';
 import { BasketGridComponent } from './ui/basket-grid.component';
 import { QuoteStripComponent } from './ui/quote-strip.component';
 
 const INDENT = '\u00a0\u00a0';
+/** Every item is this high, room for two lines of title and two of text, so the list can be windowed. */
+export const QUOTE_PRODUCT_ROW_PX = 134;
+
+interface QuoteProductRow {
+  product: ProductSummary;
+  thumbnail: string;
+  special: boolean;
+}
 
 /** The products of the chosen category or subcategory, each with an add button, over the basket. */
 @Component({
@@ -48,8 +59,10 @@ const INDENT = '\u00a0\u00a0';
     IonThumbnail,
     IonTitle,
     IonToolbar,
+    ScrollingModule,
     FallbackImgDirective,
     LoadFailedComponent,
+    OfflineNoteComponent,
     QuoteStripComponent,
     BasketGridComponent,
   ],
@@ -69,35 +82,45 @@ const INDENT = '\u00a0\u00a0';
         </ion-toolbar>
       </ion-header>
       <div class="quote-band">{{ band }}</div>
-      <div class="quote-upper">
-        @if (failed()) {
-          <app-load-failed (retry)="load()" />
-        } @else {
+      <app-offline-note [keptAt]="keptAt()" (retry)="load()" />
+      @if (failed()) {
+        <div class="quote-upper"><app-load-failed (retry)="load()" /></div>
+      } @else {
+        <!-- The area scrolls by itself; only the items in view, plus a margin, exist. -->
+        <cdk-virtual-scroll-viewport class="quote-upper" [itemSize]="rowPx" minBufferPx="400" maxBufferPx="800">
           <ion-list>
-            @for (product of posts()?.data ?? []; track $index) {
-              <ion-item data-testid="quote-product">
-                <ion-thumbnail slot="start">
-                  <img [appFallbackImg]="thumbnail(product)" fallbackBehind="top" alt="" loading="lazy" />
-                </ion-thumbnail>
-                <ion-label>
-                  <h3>{{ indent }}{{ product.title }}</h3>
-                  <p>{{ indent }}{{ product.description }}</p>
-                  <ion-chip color="dark" [disabled]="onSpecial(product)" data-testid="price-chip">R{{ product.price }}</ion-chip>
-                  @if (onSpecial(product)) {
-                    <ion-chip color="dark" data-testid="special-chip">R{{ product.special_price }}</ion-chip>
-                  }
-                </ion-label>
-                <ion-button slot="end" fill="clear" size="large" aria-label="Add to quote" (click)="addQuantity(product)">
-                  <ion-icon slot="icon-only" name="add-circle" color="primary" size="large" />
-                </ion-button>
-              </ion-item>
-            }
+            <ion-item *cdkVirtualFor="let row of rows(); trackBy: byId" class="entry" data-testid="quote-product">
+              <ion-thumbnail slot="start">
+                <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
+              </ion-thumbnail>
+              <ion-label>
+                <h3>{{ indent }}{{ row.product.title }}</h3>
+                <p>{{ indent }}{{ row.product.description }}</p>
+                <ion-chip color="dark" [disabled]="row.special" data-testid="price-chip">R{{ row.product.price }}</ion-chip>
+                @if (row.special) {
+                  <ion-chip color="dark" data-testid="special-chip">R{{ row.product.special_price }}</ion-chip>
+                }
+              </ion-label>
+              <ion-button slot="end" fill="clear" size="large" aria-label="Add to quote" (click)="addQuantity(row.product)">
+                <ion-icon slot="icon-only" name="add-circle" color="primary" size="large" />
+              </ion-button>
+            </ion-item>
           </ion-list>
-        }
-      </div>
+        </cdk-virtual-scroll-viewport>
+      }
       <app-quote-strip />
       <app-basket-grid />
     </ion-content>
+  `,
+  styles: `
+    .entry {
+      height: ${QUOTE_PRODUCT_ROW_PX}px;
+      --min-height: ${QUOTE_PRODUCT_ROW_PX}px;
+    }
+    .entry h3,
+    .entry p {
+      display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden;
+    }
   `,
 })
 export class ProductQuotePage {
@@ -116,6 +139,19 @@ export class ProductQuotePage {
   protected readonly indent = INDENT;
   protected readonly posts = signal<ResponseEnvelope<ProductSummary[]> | undefined>(undefined);
   protected readonly failed = signal(false);
+  protected readonly keptAt = signal<number | null>(null);
+  private readonly kept = inject(KeptCatalogue);
+  protected readonly rowPx = QUOTE_PRODUCT_ROW_PX;
+  /** Picture addresses and the special-price test are worked out once per reply. */
+  protected readonly rows = computed<QuoteProductRow[]>(() => {
+    const data = this.posts()?.data;
+    return (Array.isArray(data) ? data : []).map(product => ({
+      product,
+      thumbnail: productThumbnailAddress(this.base, product.title),
+      special: isAboveZero(product.special_price),
+    }));
+  });
+  protected readonly byId = (_: number, row: QuoteProductRow) => row.product.id;
 
   constructor() {
     addIcons({ addCircle });
@@ -125,7 +161,9 @@ export class ProductQuotePage {
   protected async load(): Promise<void> {
     this.failed.set(false);
     try {
-      this.posts.set(await this.overlay.during(() => this.request()));
+      const reply = await this.overlay.during(() => this.request());
+      this.posts.set(reply);
+      this.keptAt.set(this.kept.keptAt(reply));
     } catch {
       this.failed.set(true);
     }
@@ -138,14 +176,6 @@ export class ProductQuotePage {
     return this.subcategoryID === null
       ? this.productService.getProducts(this.categoryID, code)
       : this.productService.getSubProducts(this.subcategoryID, code);
-  }
-
-  protected onSpecial(product: ProductSummary): boolean {
-    return isAboveZero(product.special_price);
-  }
-
-  protected thumbnail(product: ProductSummary): string {
-    return productThumbnailAddress(this.base, product.title);
   }
 
   /** The "Add Quantity" dialog; "Add To Quote" adds the product as the shop sent it. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { wholeTextConversion } from '../server/numbers';
+import { lazyAlerts } from '../shell/lazy-alerts';
 
 export const EMPTY_QUANTITY_MESSAGE = 'Please enter a quantity.';
 export const LOW_QUANTITY_MESSAGE = 'Please enter a quantity of 1 or more.';
@@ -30,11 +30,11 @@ export function checkedQuantity(data: unknown): { qty: string } | { refused: str
 /** The "qty" number dialog of the quote pages. Resolves with the entered text, or null. */
 @Injectable({ providedIn: 'root' })
 export class QuantityDialog {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyAlerts();
 
   async ask(question: QuantityQuestion): Promise<string | null> {
     let entered: string | null = null;
-    const dialog = await this.alerts.create({
+    const dialog = await (await this.alerts()).create({
       header: question.header,
       subHeader: question.subHeader,
       inputs: [

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore, createKeyValueFake } from '../platform/key-value-store';
-import { ShareSheet, createShareSheetFake } from '../platform/share-sheet';
+import { KeyValueStore } from '../platform/key-value-store';
+import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
+import { ShareSheet } from '../platform/share-sheet';
+import { createShareSheetFake } from '../platform/testing/share-sheet.fake';
 import { ShopApi } from '../server/shop-api';
 import { SHOP_SETTINGS } from '../shell/app-config';
 import { TEST_SETTINGS } from '../catalogue/testing/shop-fixture';

@@ -3,12 +3,12 @@ import { AUTH_USER_CODE_KEY } from '../member/auth-flags';
 import { KeyValueStore } from '../platform/key-value-store';
 import { ShareSheet } from '../platform/share-sheet';
 import { ShopId } from '../server/records';
-import { ShopApi } from '../server/shop-api';
 import { isSet } from '../server/value-tests';
 import { AppConfig } from '../shell/app-config';
 import { BasketItem, BasketState, QuoteProduct, addedState, loadedState, newBasketLine, removedState } from './basket-math';
 import { BasketSaveNotice } from './basket-save-notice';
 import { QuantityDialog } from './quantity-dialog';
+import { QuoteLogOutbox } from './quote-log-outbox';
 import { SHARE_CHOOSER_TITLE, SHARE_TITLE, clickToChatLink, quoteLogBody, quoteShareText } from './share-text';
 
 export const BASKET_KEY = 'ionTapvaleQuoteItems';
@@ -29,7 +29,7 @@ export interface EditableLine extends QuoteProduct {
 export class QuoteService {
   private readonly store = inject(KeyValueStore);
   private readonly config = inject(AppConfig);
-  private readonly api = inject(ShopApi);
+  private readonly outbox = inject(QuoteLogOutbox);
   private readonly shareSheet = inject(ShareSheet);
   private readonly quantityDialog = inject(QuantityDialog);
   private readonly saveNotice = inject(BasketSaveNotice);
@@ -228,12 +228,12 @@ export class QuoteService {
     }
   }
 
-  /** Logs the current basket under the member's user code; the reply and failures are ignored. */
+  /**
+   * Logs the current basket under the member's user code. The reply is ignored; a log that finds no
+   * connection waits in the outbox. The share never waits for it.
+   */
   logQuote(userCode: unknown): Promise<void> {
-    return this.api.post(this.config.quoteLogUrl, quoteLogBody(userCode, this.items())).then(
-      () => undefined,
-      () => undefined,
-    );
+    return this.outbox.send(quoteLogBody(userCode, this.items()));
   }
 
   private serialized(op: () => Promise<void>): Promise<void> {

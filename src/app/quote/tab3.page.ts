@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -19,6 +20,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp, refresh, trash } from 'ionicons/icons';
 import { loadableThumbnailAddress } from '../server/addresses';
+import { ContentScrollableDirective } from '../shell/ui/content-scrollable.directive';
+import { BasketItem } from './basket-math';
 import { shownAmount, shownQuantity } from './display';
 import { QuoteService } from './quote.service';
 import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
@@ -28,6 +31,13 @@ export const CLEAR_QUOTE_LABEL = ' \u00a0 Clear the Quote ';
 export const CLEARED_MESSAGE = 'Quote cleared';
 export const UNDO_LABEL = 'Undo';
 export const GET_QUOTE_LABEL = 'Get quote';
+/** Every line is this high, room for two lines of title and two of text, so the list can be windowed. */
+export const QUOTE_LINE_PX = 140;
+
+interface QuoteLineRow {
+  line: BasketItem;
+  picture: string;
+}
 
 /** The whole basket with its totals; everything follows QuoteService. */
 @Component({
@@ -49,6 +59,8 @@ export const GET_QUOTE_LABEL = 'Get quote';
     IonThumbnail,
     IonTitle,
     IonToolbar,
+    ScrollingModule,
+    ContentScrollableDirective,
   ],
   template: `
     <ion-header [translucent]="true">
@@ -56,7 +68,7 @@ export const GET_QUOTE_LABEL = 'Get quote';
         <ion-title> Quote </ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content [fullscreen]="true">
+    <ion-content [fullscreen]="true" appContentScrollable #scroller="appContentScrollable">
       <ion-header collapse="condense">
         <ion-toolbar>
           <ion-title size="large">Quote</ion-title>
@@ -77,23 +89,26 @@ export const GET_QUOTE_LABEL = 'Get quote';
       </ion-grid>
 
       @if (quote.basketItems().length > 0) {
-        <ion-list>
-          @for (line of quote.basketItems(); track $index) {
-            <ion-item data-testid="quote-line">
-              <ion-thumbnail slot="start">
-                <img [src]="picture(line.img)" alt="" />
-              </ion-thumbnail>
-              <ion-label>
-                <h2>{{ line.title }}</h2>
-                <p>{{ line.desc }}</p>
-                <p><ion-chip color="dark">R{{ line.price }}</ion-chip>{{ bar }}<ion-chip color="dark">{{ line.qty }}</ion-chip></p>
-              </ion-label>
-              <ion-button slot="end" fill="clear" color="danger" aria-label="Remove" (click)="quote.removeItem(line.id)">
-                <ion-icon slot="icon-only" name="trash" />
-              </ion-button>
-            </ion-item>
-          }
-        </ion-list>
+        @if (scroller.ready()) {
+          <!-- Only the lines on screen, plus a margin, exist at any time. -->
+          <cdk-virtual-scroll-viewport [itemSize]="rowPx" minBufferPx="600" maxBufferPx="1200">
+            <ion-list>
+              <ion-item *cdkVirtualFor="let row of rows(); trackBy: byId" class="line" data-testid="quote-line">
+                <ion-thumbnail slot="start">
+                  <img [src]="row.picture" alt="" loading="lazy" />
+                </ion-thumbnail>
+                <ion-label>
+                  <h2>{{ row.line.title }}</h2>
+                  <p class="desc">{{ row.line.desc }}</p>
+                  <p><ion-chip color="dark">R{{ row.line.price }}</ion-chip>{{ bar }}<ion-chip color="dark">{{ row.line.qty }}</ion-chip></p>
+                </ion-label>
+                <ion-button slot="end" fill="clear" color="danger" aria-label="Remove" (click)="quote.removeItem(row.line.id)">
+                  <ion-icon slot="icon-only" name="trash" />
+                </ion-button>
+              </ion-item>
+            </ion-list>
+          </cdk-virtual-scroll-viewport>
+        }
       } @else {
         <br />
         <p class="ion-text-center" data-testid="quote-empty">{{ empty[0] }}<br />{{ empty[1] }}</p>
@@ -124,6 +139,8 @@ export const GET_QUOTE_LABEL = 'Get quote';
     .middle { border-left: 1px solid #fff; border-right: 1px solid #fff; }
     .actions { display: flex; gap: 4px; padding: 0 4px; }
     .actions ion-button { flex: 1 1 50%; margin: 0; font-size: 0.8rem; }
+    .line { height: ${QUOTE_LINE_PX}px; --min-height: ${QUOTE_LINE_PX}px; }
+    .line h2, .line .desc { display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden; }
   `,
 })
 export class Tab3Page {
@@ -138,6 +155,11 @@ export class Tab3Page {
   private readonly nav = inject(NavController);
   protected readonly qty = computed(() => shownQuantity(this.quote.basketQty()));
   protected readonly total = computed(() => shownAmount(this.quote.basketTotal()));
+  protected readonly rowPx = QUOTE_LINE_PX;
+  /** The stored address keeps the title as typed; it is encoded once per basket change, to load the picture. */
+  protected readonly rows = computed<QuoteLineRow[]>(() => this.quote.basketItems().map(line => this.rowOf(line)));
+  private readonly rowCache = new WeakMap<BasketItem, QuoteLineRow>();
+  protected readonly byId = (_: number, row: QuoteLineRow) => row.line.id;
 
   constructor() {
     addIcons({ logoWhatsapp, refresh, trash });
@@ -162,8 +184,10 @@ export class Tab3Page {
     void this.nav.navigateForward('/product-quote-main');
   }
 
-  /** The stored address keeps the title as typed; it is encoded only to load the picture. */
-  protected picture(stored: string): string {
-    return loadableThumbnailAddress(stored);
+  /** A line kept by a basket change keeps its row, so only new lines have their address encoded. */
+  private rowOf(line: BasketItem): QuoteLineRow {
+    let row = this.rowCache.get(line);
+    if (!row) this.rowCache.set(line, (row = { line, picture: loadableThumbnailAddress(line.img) }));
+    return row;
   }
 }

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ResponseEnvelope } from './records';
@@ -49,4 +49,12 @@ export async function requireList<T>(reply: Promise<ResponseEnvelope<unknown>>, 
 function requireEnvelope<T>(reply: unknown, address: string): ResponseEnvelope<T> {
   if (!isEnvelope(reply)) throw new ShopReplyError(address);
   return reply as ResponseEnvelope<T>;
+}
+
+/**
+ * A request that got no answer from the shop: no connection (status 0), or the service worker's
+ * stand-in answer when its own fetch failed (504).
+ */
+export function isNoConnection(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && (error.status === 0 || error.status === 504);
 }

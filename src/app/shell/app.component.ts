@@ -1,6 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { filter, take } from 'rxjs';
+import { markFirstScreenShown, releaseBootShell } from './boot-shell';
 
 @Component({
   selector: 'app-root',
@@ -8,4 +11,19 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
-export class AppComponent {}
+export class AppComponent {
+  constructor() {
+    // Home hands over from the static first screen itself; any other first page does so at once.
+    inject(Router)
+      .events.pipe(
+        filter(e => e instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(e => {
+        if (!e.urlAfterRedirects.startsWith('/tabs/tab1')) {
+          releaseBootShell();
+          markFirstScreenShown();
+        }
+      });
+  }
+}

@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { SHOP_SETTINGS } from './app-config';
 import { IdlePreloading } from './idle-preloading';
 import { routes } from './app.routes';
+import { provideOfflineApp } from './offline-app';
 import { ShopSettings } from './settings';
 
 export function appProviders(settings: ShopSettings): ApplicationConfig {
@@ -19,6 +20,7 @@ export function appProviders(settings: ShopSettings): ApplicationConfig {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withPreloading(IdlePreloading)),
       provideHttpClient(withFetch()),
+      provideOfflineApp(),
     ],
   };
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
+import { firstScreenShown } from './boot-shell';
 
 /** Resolves once the page has loaded (Home's pictures included) and the browser is idle. */
 export function afterFirstScreen(win: Window = window): Promise<void> {
@@ -14,12 +15,13 @@ export function afterFirstScreen(win: Window = window): Promise<void> {
 }
 
 /**
- * Fetches the other pages' code only after the first screen is complete, so it never competes
+ * Fetches the other pages' code only after the first screen is complete (Home: its categories and
+ * their pictures on screen), so it never competes
  * with Home's own requests on a slow link, yet later pages open without a download.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private readonly firstScreen = afterFirstScreen();
+  private readonly firstScreen = firstScreenShown.then(() => afterFirstScreen());
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(this.firstScreen).pipe(switchMap(load));

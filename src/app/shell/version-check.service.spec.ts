@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { AppInfo, createAppInfoFake } from '../platform/app-info';
-import { UrlOpener, createUrlOpenerFake } from '../platform/url-opener';
+import { AppInfo } from '../platform/app-info';
+import { createAppInfoFake } from '../platform/testing/app-info.fake';
+import { UrlOpener } from '../platform/url-opener';
+import { createUrlOpenerFake } from '../platform/testing/url-opener.fake';
 import { ShopApi } from '../server/shop-api';
 import { SHOP_SETTINGS } from './app-config';
 import { parseSettings } from './settings';

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { updatePackageAddress, versionAddress } from '../server/addresses';
 import { VersionReply } from '../server/records';
 import { ShopApi } from '../server/shop-api';
@@ -7,6 +6,7 @@ import { AppInfo } from '../platform/app-info';
 import { UrlOpener } from '../platform/url-opener';
 import { AppConfig } from './app-config';
 import { decideUpdate } from './version-compare';
+import { lazyAlerts } from './lazy-alerts';
 
 export const UPDATE_HEADER = 'NEW UPDATE AVAILABLE';
 export const UPDATE_MESSAGE =
@@ -20,7 +20,7 @@ export class VersionCheckService {
   private readonly api = inject(ShopApi);
   private readonly appInfo = inject(AppInfo);
   private readonly urls = inject(UrlOpener);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyAlerts();
   private started = false;
 
   getAppVersion(): Promise<string> {
@@ -48,7 +48,7 @@ export class VersionCheckService {
   }
 
   async mandatoryUpdateAlert(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: UPDATE_HEADER,
       message: UPDATE_MESSAGE,
       backdropDismiss: false,

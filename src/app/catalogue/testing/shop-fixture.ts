@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { ShopApi } from '../../server/shop-api';
+import { createShopFake } from '../../server/testing/shop-api.fake';
 import { SHOP_SETTINGS } from '../../shell/app-config';
 import { TEST_SETTINGS } from '../../shell/testing/settings-fixture';
 
@@ -7,34 +8,7 @@ import { TEST_SETTINGS } from '../../shell/testing/settings-fixture';
 
 export const BASE = TEST_SETTINGS.serverBaseUrl;
 
-export { TEST_SETTINGS };
-
-type Answer = unknown | Error | ((address: string, body?: object) => unknown);
-
-/**
- * A shop server fake: answers by the `type` of the address; an Error answer rejects the way
- * `ShopApi` does. Requests are recorded in order.
- */
-export function createShopFake(answers: Record<string, Answer> = {}) {
-  const requests: Array<{ method: 'GET' | 'POST'; address: string; body?: object }> = [];
-  const answer = async (address: string, body?: object): Promise<unknown> => {
-    const type = new URL(address).searchParams.get('type') ?? '';
-    let reply = answers[type];
-    if (typeof reply === 'function') reply = (reply as (a: string, b?: object) => unknown)(address, body);
-    reply = await reply;
-    if (reply instanceof Error) throw reply;
-    return reply;
-  };
-  const fake = {
-    requests,
-    answers,
-    getReply: (address: string) => (requests.push({ method: 'GET', address }), answer(address)),
-    get: (address: string) => (requests.push({ method: 'GET', address }), answer(address)),
-    post: (address: string, body: object) => (requests.push({ method: 'POST', address, body }), answer(address, body)),
-    addresses: () => requests.map(r => r.address),
-  };
-  return fake;
-}
+export { TEST_SETTINGS, createShopFake };
 
 export function shopProviders(shop: ReturnType<typeof createShopFake>): Provider[] {
   return [

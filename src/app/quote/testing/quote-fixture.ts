@@ -3,9 +3,12 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { createShopFake, shopProviders } from '../../catalogue/testing/shop-fixture';
-import { KeyValueStore, createKeyValueFake } from '../../platform/key-value-store';
-import { ShareSheet, createShareSheetFake } from '../../platform/share-sheet';
-import { LoadingOverlay, createLoadingOverlayFake } from '../../shell/loading-overlay.service';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { createKeyValueFake } from '../../platform/testing/key-value-store.fake';
+import { ShareSheet } from '../../platform/share-sheet';
+import { createShareSheetFake } from '../../platform/testing/share-sheet.fake';
+import { LoadingOverlay } from '../../shell/loading-overlay.service';
+import { createLoadingOverlayFake } from '../../shell/testing/loading-overlay.fake';
 import { BasketSaveNotice } from '../basket-save-notice';
 import { QuantityDialog, QuantityQuestion } from '../quantity-dialog';
 

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -10,18 +11,21 @@ import { BasketItem } from '../basket-math';
 import { QuoteService } from '../quote.service';
 
 export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the quote.'] as const;
+/** Every row is as high as three lines of text, the most a description shows, so the grid can be windowed. */
+export const BASKET_ROW_PX = 60;
 
 /** The basket's lines with edit and trash buttons, or the empty text. */
 @Component({
   selector: 'app-basket-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonCol, IonGrid, IonIcon, IonRow],
+  imports: [IonButton, IonCol, IonGrid, IonIcon, IonRow, ScrollingModule],
   template: `
-    <div class="basket" data-testid="basket-grid">
-      @if (quote.quoteItems() > 0) {
+    @if (quote.quoteItems() > 0) {
+      <!-- The area scrolls by itself; only the rows in view, plus a margin, exist. -->
+      <cdk-virtual-scroll-viewport class="basket" [itemSize]="rowPx" minBufferPx="300" maxBufferPx="600" data-testid="basket-grid">
         <ion-grid>
-          @for (line of quote.basketItems(); track $index) {
-            <ion-row class="ion-align-items-center" data-testid="basket-row">
+          <ng-container *cdkVirtualFor="let line of quote.basketItems(); trackBy: byId">
+            <ion-row class="ion-align-items-center row" data-testid="basket-row">
               <ion-col class="title">{{ line.title }}</ion-col>
               <ion-col class="desc">{{ line.desc }}</ion-col>
               <ion-col size="1" data-testid="basket-qty">{{ line.qty }}</ion-col>
@@ -34,15 +38,19 @@ export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the qu
                 </ion-button>
               </ion-col>
             </ion-row>
-          }
+          </ng-container>
         </ion-grid>
-      } @else {
+      </cdk-virtual-scroll-viewport>
+    } @else {
+      <div class="basket" data-testid="basket-grid">
         <p class="ion-text-center" data-testid="quote-empty">{{ empty[0] }}<br />{{ empty[1] }}</p>
-      }
-    </div>
+      </div>
+    }
   `,
   styles: `
-    .basket { height: 30vh; overflow-y: auto; font-size: 0.85rem; }
+    .basket { display: block; height: 30vh; overflow-y: auto; font-size: 0.85rem; }
+    .row { height: ${BASKET_ROW_PX}px; flex-wrap: nowrap; }
+    .row ion-col { max-height: 100%; overflow: hidden; }
     .desc { overflow: hidden; max-height: 3.6em; overflow-wrap: anywhere; }
     /*
      * Title and description take 2 and 6 twelfths; a title breaks between words only, so a word
@@ -55,6 +63,8 @@ export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the qu
 export class BasketGridComponent {
   protected readonly quote = inject(QuoteService);
   protected readonly empty = EMPTY_QUOTE_LINES;
+  protected readonly rowPx = BASKET_ROW_PX;
+  protected readonly byId = (_: number, line: BasketItem) => line.id;
 
   constructor() {
     addIcons({ pencil, trash });

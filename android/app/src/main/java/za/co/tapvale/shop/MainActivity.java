@@ -1,0 +1,5 @@
+package za.co.tapvale.shop;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,111 @@
+// A basket of 1,000 stored lines on a cheap phone: tap on the Quote tab -> first row visible,
+// removing one line -> the totals updated, and on the quote product page adding one product and
+// editing one line -> the quote strip updated.
+import { CATEGORY } from './startup.bench.mjs';
+import { CONDITIONS, LONG_CATEGORY, RUNS, median, ms, seen, startBench } from './harness.mjs';
+
+export const name = 'quote tab';
+const LINES = 1000;
+
+function basket(shopUrl) {
+  const lines = [];
+  for (let n = 1; n <= LINES; n++) {
+    const title = n % 7 === 0 ? `Bench fitting ${n} with a long name that wraps onto a second line` : `Bench fitting ${n}`;
+    lines.push({ id: 900000 + n, title, desc: `Brass, ${15 + (n % 10)} mm`, qty: '2', price: String(10 + n), img: `${shopUrl}/images/products/80/${title}.jpg` });
+  }
+  return JSON.stringify(lines);
+}
+
+/** Clicks, then times (in the page, to the frame) until the condition holds. */
+async function timeUntil(page, click, condition, arg) {
+  await page.evaluate(
+    ([condition, arg]) => {
+      const test = new Function('arg', `return (${condition})(arg)`);
+      window.__bench.until = new Promise(done => {
+        addEventListener(
+          'click',
+          () => {
+            const tap = performance.now();
+            const check = () => (test(arg) ? done(performance.now() - tap) : requestAnimationFrame(check));
+            check();
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    [condition.toString(), arg],
+  );
+  await click();
+  return page.evaluate(() => window.__bench.until);
+}
+
+async function quoteRun(bench) {
+  const { page, close } = await bench.phonePage({ storage: { ionTapvaleQuoteItems: basket(bench.shopUrl) } });
+  try {
+    await page.goto(bench.appUrl);
+    await seen(page, 'category', CATEGORY.app);
+    await page.waitForLoadState('networkidle');
+    const open = await timeUntil(
+      page,
+      () => page.locator('ion-tab-button[tab="tab3"]').click(),
+      () => [...document.querySelectorAll('app-tab3 [data-testid="quote-line"]')].some(el => el.getBoundingClientRect().height > 0 && el.checkVisibility({ checkOpacity: true })),
+    );
+    await page.waitForTimeout(500);
+    const remove = await timeUntil(
+      page,
+      () => page.locator('app-tab3 [data-testid="quote-line"]').nth(2).getByRole('button', { name: 'Remove' }).click(),
+      n => document.querySelector('app-tab3 [data-testid="total-items"]')?.textContent.trim() === n,
+      String(LINES - 1),
+    );
+    // The quote product page of the long category, over the same basket.
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await page.getByText('GET QUOTE').click();
+    const section = page.locator('app-product-quote-main ion-accordion').filter({ hasText: LONG_CATEGORY.title });
+    await section.locator('ion-item[slot="header"]').click();
+    await section.getByTestId('category-entry').click();
+    await page.locator('app-product-quote [data-testid="quote-product"]').first().waitFor();
+    await page.waitForTimeout(500);
+    const strip = () => page.locator('app-product-quote app-quote-strip').first().textContent();
+    await page.locator('app-product-quote [data-testid="quote-product"]').first().getByRole('button', { name: 'Add to quote' }).click();
+    await page.locator('ion-alert input').fill('3');
+    const add = await timeUntil(
+      page,
+      () => page.locator('ion-alert button', { hasText: 'Add To Quote' }).click(),
+      before => document.querySelector('app-product-quote app-quote-strip')?.textContent !== before,
+      await strip(),
+    );
+    await page.waitForTimeout(500);
+    await page.locator('app-product-quote [data-testid="basket-row"]').first().getByRole('button', { name: 'Edit quantity' }).click();
+    await page.locator('ion-alert input').fill('9');
+    const edit = await timeUntil(
+      page,
+      () => page.locator('ion-alert button', { hasText: 'Update' }).click(),
+      before => document.querySelector('app-product-quote app-quote-strip')?.textContent !== before,
+      await strip(),
+    );
+    return { open, remove, add, edit };
+  } finally {
+    await close();
+  }
+}
+
+export async function run({ root = 'www' } = {}) {
+  const bench = await startBench(root);
+  const runs = [];
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await quoteRun(bench));
+  } finally {
+    await bench.close();
+  }
+  const m = key => median(runs.map(r => r[key]));
+  const line = (name, key, goal) => ({ line: `${name}: app ${ms(m(key))} | floor – (goal <= ${ms(goal)})`, ok: m(key) <= goal });
+  return {
+    figures: [
+      { line: `Quote tab with ${LINES} stored lines, median of ${RUNS} runs; ${CONDITIONS}` },
+      line('tap on the Quote tab -> first row visible', 'open', 300),
+      line('remove one line -> totals updated', 'remove', 50),
+      line('quote product page: add one -> quote strip updated', 'add', 50),
+      line('quote product page: edit one line -> quote strip updated', 'edit', 50),
+    ],
+  };
+}

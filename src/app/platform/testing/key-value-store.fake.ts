@@ -1,0 +1,20 @@
+import { SerialKeyValueStore } from '../key-value-store';
+
+/** In-memory store; `failWrites` makes every write reject, like a full store. */
+export function createKeyValueFake(initial: Record<string, unknown> = {}) {
+  const texts = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
+  const control = { failWrites: false, writes: [] as Array<[string, unknown]> };
+  const store = new SerialKeyValueStore(
+    async key => texts.get(key) ?? null,
+    async (key, text) => {
+      if (control.failWrites) throw new Error('store unavailable');
+      control.writes.push([key, JSON.parse(text)]);
+      texts.set(key, text);
+    },
+  );
+  return Object.assign(store, {
+    control,
+    peek: (key: string): unknown => (texts.has(key) ? JSON.parse(texts.get(key)!) : undefined),
+    raw: (key: string) => texts.get(key),
+  });
+}

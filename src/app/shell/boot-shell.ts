@@ -1,0 +1,80 @@
+/** What index.html's start-up script leaves for the app. */
+interface EarlyCategories {
+  address: string | null;
+  reply: unknown;
+  failed: boolean;
+  done: boolean;
+  promise: Promise<unknown>;
+}
+
+declare global {
+  interface Window {
+    /** The categories request index.html sent as soon as the settings arrived. */
+    tapvaleCategories?: EarlyCategories;
+    /** The target of a tap on the static first screen, replayed once the app is up. */
+    tapvaleHeldTap?: string;
+  }
+}
+
+/**
+ * The categories request that index.html sent, when it asked for this very address: given out
+ * once, so Home's first load is that request and any later load is a request of its own.
+ */
+export function takeEarlyCategories(address: string, win: Window | undefined = globalThis.window) {
+  const early = win?.tapvaleCategories;
+  if (!win || !early || early.address !== address) return null;
+  win.tapvaleCategories = undefined;
+  return { reply: early.promise };
+}
+
+/** The early categories reply when it has already arrived for this address; left in place. */
+export function peekEarlyCategories(address: string, win: Window | undefined = globalThis.window): unknown {
+  const early = win?.tapvaleCategories;
+  return early && early.address === address && early.done && !early.failed ? early.reply : undefined;
+}
+
+/**
+ * Removes the static first screen once the app's own Home is drawn beneath it, then replays a
+ * tap that landed on it meanwhile on the matching control of the app.
+ */
+export function releaseBootShell(doc: Document | undefined = globalThis.document): void {
+  const shell = doc?.getElementById('boot-shell');
+  if (!shell) return;
+  shell.remove();
+  const win = doc.defaultView;
+  const held = win?.tapvaleHeldTap;
+  if (!held || !win) return;
+  win.tapvaleHeldTap = undefined;
+  (doc.querySelector(held) as HTMLElement | null)?.click();
+}
+
+let markShown: () => void = () => undefined;
+/** Resolves once the first screen the app opened on is complete, pictures included. */
+export const firstScreenShown = new Promise<void>(done => (markShown = done));
+
+export function markFirstScreenShown(): void {
+  markShown();
+}
+
+const nextFrame = () => new Promise<void>(done => requestAnimationFrame(() => done()));
+
+/**
+ * Home calls this once its categories (or its failure note) are rendered: waits until Ionic has
+ * drawn them and the page is shown, hands over from the static first screen, then waits for the
+ * category pictures before the other pages' code may load.
+ */
+export async function homeDrawn(page: HTMLElement): Promise<void> {
+  const parts = [...page.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('ion-accordion, ion-item')];
+  await Promise.all(parts.slice(0, 40).map(p => p.componentOnReady?.()));
+  for (let i = 0; i < 30 && page.classList.contains('ion-page-invisible'); i++) await nextFrame();
+  await nextFrame();
+  await nextFrame();
+  releaseBootShell();
+  const pictures = [...page.querySelectorAll<HTMLImageElement>('ion-item[slot="header"] img')];
+  await Promise.all(
+    pictures.map(img =>
+      img.complete ? null : new Promise(done => (img.addEventListener('load', done), img.addEventListener('error', done))),
+    ),
+  );
+  markFirstScreenShown();
+}
