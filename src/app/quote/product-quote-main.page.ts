@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -44,6 +44,13 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
     QuoteStripComponent,
     BasketGridComponent,
   ],
+  styles: `
+    .code-applied {
+      margin: 0 16px 8px;
+      font-size: 0.9rem;
+      color: var(--ion-color-medium-shade);
+    }
+  `,
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
@@ -62,6 +69,9 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
           <ion-title size="large">Categories</ion-title>
         </ion-toolbar>
       </ion-header>
+      @if (codeApplied(); as note) {
+        <p class="code-applied" data-testid="code-applied">{{ note }}</p>
+      }
       <div class="quote-band">{{ band }}</div>
       <app-offline-note what="catalogue" [keptAt]="keptAt()" (retry)="load()" />
       <div class="quote-upper">
@@ -87,6 +97,11 @@ export class ProductQuoteMainPage {
   protected readonly band = ' Browse Categories ';
   protected readonly posts = signal<ResponseEnvelope<Category[]> | undefined>(undefined);
   protected readonly failed = signal(false);
+  /** The member code in force, so the customer can see that member prices apply. */
+  protected readonly codeApplied = computed(() => {
+    const code = this.quote.productCode();
+    return code ? 'Code applied: ' + code : null;
+  });
   protected readonly keptAt = signal<number | null>(null);
   private readonly kept = inject(KeptCatalogue);
 

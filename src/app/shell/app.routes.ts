@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { openedFromTheApp } from '../member/login.guard';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/tab1', pathMatch: 'full' },
@@ -23,7 +24,11 @@ export const routes: Routes = [
     loadComponent: () => import('../quote/product-quote-main.page').then(m => m.ProductQuoteMainPage),
   },
   { path: 'product-quote', loadComponent: () => import('../quote/product-quote.page').then(m => m.ProductQuotePage) },
-  { path: 'login', loadComponent: () => import('../member/login.page').then(m => m.LoginPage) },
+  {
+    path: 'login',
+    canActivate: [openedFromTheApp],
+    loadComponent: () => import('../member/login.page').then(m => m.LoginPage),
+  },
   { path: 'map', loadComponent: () => import('../info/map.page').then(m => m.MapPage) },
   { path: 'contact', loadComponent: () => import('../info/contact.page').then(m => m.ContactPage) },
   { path: '**', redirectTo: 'tabs/tab1' },

@@ -26,8 +26,8 @@ export const BASKET_ROW_PX = 60;
         <ion-grid>
           <ng-container *cdkVirtualFor="let line of quote.basketItems(); trackBy: byId">
             <ion-row class="ion-align-items-center row" data-testid="basket-row">
-              <ion-col size="2">{{ line.title }}</ion-col>
-              <ion-col size="6" class="desc">{{ line.desc }}</ion-col>
+              <ion-col class="title">{{ line.title }}</ion-col>
+              <ion-col class="desc">{{ line.desc }}</ion-col>
               <ion-col size="1" data-testid="basket-qty">{{ line.qty }}</ion-col>
               <ion-col size="3" class="ion-text-end">
                 <ion-button fill="clear" size="small" color="primary" aria-label="Edit quantity" (click)="edit(line)">
@@ -52,6 +52,12 @@ export const BASKET_ROW_PX = 60;
     .row { height: ${BASKET_ROW_PX}px; flex-wrap: nowrap; }
     .row ion-col { max-height: 100%; overflow: hidden; }
     .desc { overflow: hidden; max-height: 3.6em; overflow-wrap: anywhere; }
+    /*
+     * Title and description take 2 and 6 twelfths; a title breaks between words only, so a word
+     * longer than its column widens it and the description gives way.
+     */
+    .title { flex: 0 0 auto; width: calc(100% * 2 / 12); min-width: min-content; max-width: 40%; overflow-wrap: break-word; }
+    .desc { flex: 1 1 0; max-width: 50%; }
   `,
 })
 export class BasketGridComponent {
