@@ -82,10 +82,18 @@ export function detailCards(records: readonly ProductDetail[]) {
       height: 100%;
       object-fit: contain;
     }
+    /* The technical picture takes its own height, so no blank band sits above or below it. */
+    .technical-picture {
+      height: auto;
+    }
     .technical-picture img {
       width: 100%;
-      height: 100%;
-      object-fit: contain;
+      height: auto;
+    }
+    /* A long title wraps in the large title; the collapsed one may still cut it short. */
+    .large-title {
+      display: block;
+      white-space: normal;
     }
     video {
       width: 100%;
@@ -106,7 +114,7 @@ export function detailCards(records: readonly ProductDetail[]) {
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large" role="heading" aria-level="1">{{ title() }}</ion-title>
+          <ion-title size="large" role="heading" aria-level="1"><span class="large-title">{{ title() }}</span></ion-title>
         </ion-toolbar>
       </ion-header>
 
@@ -153,7 +161,8 @@ export function detailCards(records: readonly ProductDetail[]) {
       @for (record of cards().videos; track $index) {
         <ion-card data-testid="video-card">
           <ion-card-header><ion-card-title>Video</ion-card-title></ion-card-header>
-          <ion-card-content>
+          <!-- No padding: the video spans the card's full width. -->
+          <ion-card-content class="ion-no-padding">
             <video preload="metadata" controls playsinline>
               <source [src]="video(record)" type="video/mp4" />
             </video>

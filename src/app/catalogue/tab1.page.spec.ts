@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AUTH_HAS_CODE_KEY, AUTH_KEY, AUTH_USER_CODE_KEY } from '../member/auth-flags';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -7,6 +8,7 @@ import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { createLoadingOverlayFake } from '../shell/testing/loading-overlay.fake';
 import { DISMISSED_KEY } from './monthly-special';
+import { createModalFake } from './testing/modal-fake';
 import { BASE, createShopFake, shopProviders } from './testing/shop-fixture';
 import { Tab1Page } from './tab1.page';
 
@@ -30,6 +32,7 @@ function setUp(opts: { stored?: Record<string, unknown>; isAuth?: string; answer
       { provide: KeyValueStore, useValue: store },
       { provide: LoadingOverlay, useValue: overlay },
       { provide: NavController, useValue: nav },
+      { provide: ModalController, useValue: createModalFake() },
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
     ],
   });
@@ -182,12 +185,10 @@ describe('Home monthly special', () => {
     expect(t.requests('banners')).toEqual([]);
   });
 
-  it('Dismiss stores the title, the latest one last; the video address has its underscore', async () => {
+  it('Dismiss stores the title, the latest one last', async () => {
     const t = setUp();
     await t.page.setDismissedSpecial('First');
     await t.page.setDismissedSpecial('Second one');
     expect(t.store.peek(DISMISSED_KEY)).toBe('Second one');
-    t.page.playVideo('Geyser Deal');
-    expect((t.page as unknown as { video: () => string }).video()).toBe(BASE + '/videos/_Geyser%20Deal.mp4#t=0.01');
   });
 });

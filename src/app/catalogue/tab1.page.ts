@@ -1,17 +1,27 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, inject, signal } from '@angular/core';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { ActivatedRoute, NavigationEnd, Router, UrlTree } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { AuthFlags } from '../member/auth-flags';
-import { KeyValueStore } from '../platform/key-value-store';
-import { monthlySpecialAddress, specialBannerAddress, specialVideoAddress } from '../server/addresses';
+import { monthlySpecialAddress, specialBannerAddress } from '../server/addresses';
 import { Category, ResponseEnvelope } from '../server/records';
 import { ShopApi } from '../server/shop-api';
 import { AppConfig } from '../shell/app-config';
@@ -21,14 +31,9 @@ import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
 import { CategoryService } from './category.service';
 import { KeptCatalogue } from './kept-catalogue';
-import { DISMISSED_KEY, specialToShow } from './monthly-special';
+import { specialToShow } from './monthly-special';
+import { MonthlySpecialService } from './monthly-special.service';
 import { CategoryAccordionComponent, CategoryChoice } from './ui/category-accordion.component';
-
-interface Announcement {
-  title: string;
-  banner: string;
-  hasVideo: boolean;
-}
 
 @Component({
   selector: 'app-tab1',
@@ -38,7 +43,6 @@ interface Announcement {
     IonButtons,
     IonContent,
     IonHeader,
-    IonModal,
     IonTitle,
     IonToolbar,
     CategoryAccordionComponent,
@@ -64,33 +68,6 @@ interface Announcement {
     .quote-button h3 {
       display: inline;
       margin: 0 0.3em;
-    }
-    ion-modal.special-dialog {
-      --width: 300px;
-      --height: fit-content;
-      --border-radius: 14px;
-    }
-    .dialog {
-      text-align: center;
-      padding: 16px 16px 0;
-    }
-    .dialog h2 {
-      font-size: 17px;
-      font-weight: 600;
-      margin: 0 0 10px;
-    }
-    .dialog img,
-    .dialog video {
-      width: 100%;
-    }
-    .dialog-buttons {
-      display: flex;
-      border-top: 1px solid rgba(0, 0, 0, 0.2);
-      margin: 12px -16px 0;
-    }
-    .dialog-buttons ion-button {
-      flex: 1;
-      margin: 0;
     }
   `,
   template: `
@@ -134,39 +111,6 @@ interface Announcement {
       @if (loadFailed()) {
         <app-load-failed message="The categories could not be loaded." (retry)="productCategories()" />
       }
-
-      <ion-modal
-        class="special-dialog"
-        aria-labelledby="special-dialog-title"
-        [isOpen]="announcement() !== null" (didDismiss)="announcement.set(null)">
-        <ng-template>
-          @if (announcement(); as special) {
-            <div class="dialog" data-testid="special-dialog">
-              <h2 id="special-dialog-title">MONTHLY SPECIAL</h2>
-              <img [src]="special.banner" alt="photo" />
-              <div class="dialog-buttons">
-                <ion-button fill="clear" class="alert-primary" (click)="dismissSpecial(special.title)">Dismiss</ion-button>
-                @if (special.hasVideo) {
-                  <ion-button fill="clear" class="alert-success" (click)="watchVideo(special.title)">Watch Video</ion-button>
-                }
-              </div>
-            </div>
-          }
-        </ng-template>
-      </ion-modal>
-
-      <ion-modal class="special-dialog" aria-label="Monthly special video" [isOpen]="video() !== null" (didDismiss)="video.set(null)">
-        <ng-template>
-          <div class="dialog" data-testid="special-video">
-            <video preload="metadata" controls autoplay playsinline>
-              <source [src]="video()" type="video/mp4" />
-            </video>
-            <div class="dialog-buttons">
-              <ion-button fill="clear" class="alert-primary" (click)="video.set(null)">close</ion-button>
-            </div>
-          </div>
-        </ng-template>
-      </ion-modal>
     </ion-content>
   `,
 })
@@ -177,7 +121,8 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ShopApi);
-  private readonly store = inject(KeyValueStore);
+  private readonly special = inject(MonthlySpecialService);
+  private readonly router = inject(Router);
   private readonly base = inject(AppConfig).serverBaseUrl;
   private readonly kept = inject(KeptCatalogue);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -188,16 +133,17 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter {
   protected readonly isAuth = signal(false);
   protected readonly loadFailed = signal(false);
   protected readonly keptAt = signal<number | null>(null);
-  protected readonly announcement = signal<Announcement | null>(null);
-  protected readonly video = signal<string | null>(null);
 
   /** The latest stored-flag read; did-enter waits for it before deciding on the special. */
   private authRead: Promise<void>;
+  /** The count of login and logout writes at the latest stored-flag read. */
+  private flagsSeen = 0;
 
   constructor() {
     this.authRead = this.readStoredFlag();
     void this.productCategories();
     this.enterAfterLogin();
+    this.followLoginChanges();
   }
 
   ionViewWillEnter(): void {
@@ -259,27 +205,17 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter {
     void this.nav.navigateForward('/products', params ? { queryParams: params } : {});
   }
 
+  /** The announcement is shown from the app's root, so a reply that lands after Home was left still shows. */
   loadSpecial(title: string, banner: string, hasVideo: boolean): void {
-    this.announcement.set({ title, banner, hasVideo });
+    this.special.loadSpecial(title, banner, hasVideo).catch(error => console.log('special not shown', error));
   }
 
   playVideo(title: string): void {
-    this.video.set(specialVideoAddress(this.base, title));
+    this.special.playVideo(title).catch(error => console.log('video not shown', error));
   }
 
   setDismissedSpecial(title: string): Promise<void> {
-    return this.store.set(DISMISSED_KEY, title);
-  }
-
-  protected dismissSpecial(title: string): void {
-    // The dialog closes at once; the write finishes on its own.
-    this.setDismissedSpecial(title).catch(() => undefined);
-    this.announcement.set(null);
-  }
-
-  protected watchVideo(title: string): void {
-    this.announcement.set(null);
-    this.playVideo(title);
+    return this.special.setDismissedSpecial(title);
   }
 
   private willEnter(isAuthParam: string | null): void {
@@ -288,26 +224,56 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter {
   }
 
   /**
-   * Ionic runs a tab page's enter hooks only for tab changes, not when the login page (outside the
-   * tabs) gives way to the shell again; that return is when the login state changes, so run them here.
+   * Ionic runs a tab page's enter hooks only for tab changes, not when a page outside the tabs gives
+   * way to the shell again. The return from the login page, and any return after the login state
+   * changed elsewhere, is when Home must show that state, so run them here.
    */
   private enterAfterLogin(): void {
-    const router = inject(Router);
     let previousPath: string | null = null;
-    const sub = router.events.subscribe(event => {
+    const sub = this.router.events.subscribe(event => {
       if (!(event instanceof NavigationEnd)) return;
-      const url = router.parseUrl(event.urlAfterRedirects);
-      const path = '/' + (url.root.children['primary']?.segments.map(s => s.path).join('/') ?? '');
-      if (previousPath === '/login' && path === '/tabs/tab1') {
-        this.willEnter(url.queryParamMap.get('isAuth'));
-        void this.ionViewDidEnter();
+      const url = this.router.parseUrl(event.urlAfterRedirects);
+      const path = primaryPath(url);
+      const fromOutsideTabs = previousPath !== null && !previousPath.startsWith('/tabs/');
+      if (path === HOME_PATH && fromOutsideTabs && (previousPath === '/login' || this.flagsChangedUnseen())) {
+        this.visit(url.queryParamMap.get('isAuth'));
       }
       previousPath = path;
     });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
   }
 
+  /**
+   * A login reply may be handled after the customer left the login page (and is back on Home); a
+   * flag written while Home shows is a new visit's worth of state. Hidden, the next showing reads it.
+   */
+  private followLoginChanges(): void {
+    // A root effect: it runs also while Ionic has detached this page's change detection.
+    const watcher = effect(
+      () => {
+        this.auth.changes();
+        untracked(() => {
+          if (!this.flagsChangedUnseen()) return;
+          const url = this.router.parseUrl(this.router.url);
+          if (primaryPath(url) === HOME_PATH) this.visit(url.queryParamMap.get('isAuth'));
+        });
+      },
+      { injector: inject(EnvironmentInjector) },
+    );
+    inject(DestroyRef).onDestroy(() => watcher.destroy());
+  }
+
+  private flagsChangedUnseen(): boolean {
+    return this.auth.changes() !== this.flagsSeen;
+  }
+
+  private visit(isAuthParam: string | null): void {
+    this.willEnter(isAuthParam);
+    void this.ionViewDidEnter();
+  }
+
   private async readStoredFlag(): Promise<void> {
+    this.flagsSeen = this.auth.changes();
     this.isAuth.set(await this.auth.checkAuth());
   }
 
@@ -321,4 +287,10 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter {
     const special = specialToShow(reply);
     if (special) this.loadSpecial(special.title, specialBannerAddress(this.base, special.title), special.hasVideo);
   }
+}
+
+const HOME_PATH = '/tabs/tab1';
+
+function primaryPath(url: UrlTree): string {
+  return '/' + (url.root.children['primary']?.segments.map(s => s.path).join('/') ?? '');
 }

@@ -7,6 +7,7 @@ import { TEST_SETTINGS } from './testing/info-fixture';
 import { Tab2Page } from './tab2.page';
 
 const NBSP = '\u00a0';
+const CHAT = TEST_SETTINGS.clickToChatAddress + '/send?phone=' + TEST_SETTINGS.whatsAppReceiverNumber.slice(1) + '&text=';
 
 function setUp(reply: () => Promise<unknown>) {
   const urls = createUrlOpenerFake();
@@ -115,5 +116,25 @@ describe('Contact tab', () => {
     form.dispatchEvent(submit);
     expect(submit.defaultPrevented).toBe(true);
     expect(log.mock.calls).toEqual(lines.map(line => [line]));
+  });
+
+  it.each<[string, Record<string, string>, string[], string | null]>([
+    ['no message', { name: 'Thandi' }, [], 'Please enter a message.'],
+    ['a blank message', { message: '   ' }, [], 'Please enter a message.'],
+    ['a message alone', { message: 'Open on Sunday?' }, [CHAT + 'Open%20on%20Sunday%3F'], null],
+    ['name, email and message', { name: 'Thandi', email: 't@example.com', message: 'Do you stock\n22 mm elbows?' }, [
+      CHAT + 'Name%3A%20Thandi%0AEmail%3A%20t%40example.com%0A%0ADo%20you%20stock%0A22%20mm%20elbows%3F',
+    ], null],
+  ])('"Send Message" with %s', async (_case, typed, opened, note) => {
+    const t = setUp(() => new Promise(() => undefined));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await t.fixture.whenStable();
+    for (const [name, value] of Object.entries(typed)) {
+      t.root.querySelector(`[name="${name}"]`)!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    }
+    t.root.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    await t.fixture.whenStable();
+    expect(t.urls.opened).toEqual(opened);
+    expect(t.el('message-note')?.textContent ?? null).toBe(note);
   });
 });

@@ -19,6 +19,20 @@ import { ShopApi } from '../server/shop-api';
 import { AppConfig } from '../shell/app-config';
 import { MAP_LABEL, SOCIAL_LABEL, addressLabel, cellLabel, mapsSearchLink, telLabel, telLink } from './shop-links';
 import { UrlOpener } from '../platform/url-opener';
+import { linkWithMessage } from '../platform/share-sheet';
+import { clickToChatLink } from '../quote/share-text';
+
+export const EMPTY_MESSAGE_NOTE = 'Please enter a message.';
+
+/** The chat message to the shop: name and email when given, then the message. */
+export function contactMessageText(form: ContactForm): string {
+  const lines = [];
+  if (form.name.trim() !== '') lines.push('Name: ' + form.name);
+  if (form.email.trim() !== '') lines.push('Email: ' + form.email);
+  if (lines.length > 0) lines.push('');
+  lines.push(form.message);
+  return lines.join('\n');
+}
 
 export interface ContactForm {
   name: string;
@@ -98,6 +112,9 @@ export interface ContactForm {
               />
             </ion-item>
           </ion-list>
+          @if (note(); as text) {
+            <p class="form-note" role="alert" data-testid="message-note">{{ text }}</p>
+          }
           <div class="ion-text-center">
             <ion-button type="submit" expand="block" data-testid="send-message"
               ><ion-icon slot="start" name="send" aria-hidden="true" />{{ sendLabel }}</ion-button
@@ -105,7 +122,7 @@ export interface ContactForm {
           </div>
         </form>
 
-        <ion-grid class="ion-no-padding">
+        <ion-grid class="ion-no-padding phones">
           <ion-row>
             <ion-col size="6">
               <ion-button expand="block" [href]="telHref()" data-testid="tel"
@@ -131,6 +148,20 @@ export interface ContactForm {
     </ion-content>
   `,
   styles: `
+    .form-note {
+      color: var(--ion-color-danger-shade);
+      margin: 8px 16px 0;
+    }
+    /* Smaller type and padding keep each number on one line from 360 px wide up. */
+    .phones ion-button {
+      font-size: 13px;
+      white-space: nowrap;
+      --padding-start: 6px;
+      --padding-end: 6px;
+    }
+    .phones ion-icon {
+      margin-inline-end: 2px;
+    }
     .two-lines {
       height: auto;
       --padding-top: 8px;
@@ -147,6 +178,7 @@ export class Tab2Page {
   readonly contact: ContactForm = { name: '', email: '', message: '' };
   readonly contact_no_tel = signal('');
   readonly contact_no_cell = signal('');
+  protected readonly note = signal<string | null>(null);
 
   protected readonly heading = ' CONTACT US FOR ANY QUERIES ';
   protected readonly sendLabel = ' Send Message ';
@@ -163,11 +195,21 @@ export class Tab2Page {
     void this.loadCompanyInfo();
   }
 
-  /** Only writes the form to the log: the shop has no message service for the app. */
+  /**
+   * Writes the form to the log, then hands the message to the shop's chat number (the shop has no
+   * message service for the app), so it reaches the shop rather than only the log.
+   */
   submit(): void {
     console.log(this.contact.name);
     console.log(this.contact.email);
     console.log(this.contact.message);
+    if (this.contact.message.trim() === '') {
+      this.note.set(EMPTY_MESSAGE_NOTE);
+      return;
+    }
+    this.note.set(null);
+    const chat = clickToChatLink(this.config.clickToChatAddress, this.config.whatsAppReceiverNumber);
+    this.urlOpener.open(linkWithMessage(chat, contactMessageText(this.contact)));
   }
 
   goToMap(): void {

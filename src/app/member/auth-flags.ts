@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 
 export const AUTH_KEY = 'ionTapvaleQuoteAuth';
@@ -13,6 +13,13 @@ export const AUTH_TIME_KEY = 'ionTapvaleQuoteAuthTime';
 @Injectable({ providedIn: 'root' })
 export class AuthFlags {
   private readonly store = inject(KeyValueStore);
+  private readonly writes = signal(0);
+
+  /**
+   * Counts the logins and logouts written so far (not the state itself, which stays in the store):
+   * Home follows it, since a login reply may land after the customer left the login page.
+   */
+  readonly changes = this.writes.asReadonly();
 
   /**
    * Stores the four entries of a successful login, in order, and resolves once all are written.
@@ -26,6 +33,7 @@ export class AuthFlags {
       this.store.set(AUTH_TIME_KEY, Date.now()),
     ];
     const failed = (await Promise.allSettled(writes)).find(r => r.status === 'rejected');
+    this.writes.update(n => n + 1);
     if (failed) throw failed.reason;
   }
 
@@ -40,9 +48,13 @@ export class AuthFlags {
 
   /** Clears the flags one write after another; the login time stays. Rejects when a write fails. */
   async logout(): Promise<void> {
-    await this.store.set(AUTH_KEY, false);
-    await this.store.set(AUTH_HAS_CODE_KEY, false);
-    await this.store.set(AUTH_USER_CODE_KEY, '');
+    try {
+      await this.store.set(AUTH_KEY, false);
+      await this.store.set(AUTH_HAS_CODE_KEY, false);
+      await this.store.set(AUTH_USER_CODE_KEY, '');
+    } finally {
+      this.writes.update(n => n + 1);
+    }
   }
 
   /** The has-code flag of product requests. A failed read rejects, so the request's caller hears of it. */

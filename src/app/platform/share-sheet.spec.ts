@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { DeviceShareSheet, ShareBackends, ShareRequest, ShareSheet, fallbackDialogOptions } from './share-sheet';
+import { DeviceShareSheet, ShareBackends, ShareRequest, ShareSheet, fallbackDialogOptions, linkWithMessage } from './share-sheet';
 import { createUrlOpenerFake } from './testing/url-opener.fake';
 import { UrlOpener } from './url-opener';
 
@@ -60,6 +60,13 @@ describe('share sheet', () => {
     options.buttons[0].handler!();
     options.buttons[1].handler!();
     expect([copy.mock.calls.length, open.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('opens the chat link with the text as its message, every byte but the unreserved ones encoded', () => {
+    expect(linkWithMessage(request.url, ' Quote Items: \r\n Qty: 2.5 (R1,000!)*')).toBe(
+      'https://api.whatsapp.com/send?phone=27115550100&text=%20Quote%20Items%3A%20%0D%0A%20Qty%3A%202.5%20%28R1%2C000%21%29%2A',
+    );
+    expect(linkWithMessage('https://chat.example/send', 'Ünï')).toBe('https://chat.example/send?text=%C3%9Cn%C3%AF');
   });
 });
 
@@ -139,7 +146,7 @@ describe('share sheet as the app gets it (against the plugin stand-ins)', () => 
     await expect(sheet.share(request)).rejects.toBe(refusal);
   });
 
-  it('in a browser without Web Share shows our dialog until it is closed; Copy Text copies the exact text, Open Link opens the link', async () => {
+  it('in a browser without Web Share shows our dialog until it is closed; Copy Text copies the exact text, Open Link opens the link with the text as the message', async () => {
     const writeText = vi.fn(async (_text: string) => undefined);
     const { sheet, nativeShare, urls, dialogs, press } = appSheet({ writeText });
     let done = false;
@@ -149,7 +156,7 @@ describe('share sheet as the app gets it (against the plugin stand-ins)', () => 
     press('Copy Text');
     expect(writeText).toHaveBeenCalledExactlyOnceWith(' Quote Items: \r\n');
     press('Open Link');
-    expect(urls.opened).toEqual([request.url]);
+    expect(urls.opened).toEqual([`${request.url}&text=%20Quote%20Items%3A%20%0D%0A`]);
     await settle();
     expect(done).toBe(false);
     dialogs[0].close();

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { percentEncode } from '../server/encoding';
 import { UrlOpener } from './url-opener';
-import { lazyAlerts } from '../shell/lazy-alerts';
+import { lazyAlerts, lazyToasts } from '../shell/lazy-alerts';
 
 export interface ShareRequest {
   title: string;
@@ -52,10 +53,33 @@ export function isDismissal(error: unknown): boolean {
   return name === 'AbortError' || (typeof message === 'string' && /share cancel+ed/i.test(message));
 }
 
+export const COPIED_MESSAGE = 'Quote copied';
+export const NOT_COPIED_MESSAGE = 'The quote could not be copied.';
+
+/** The chat link with the text filled in as the message, so one tap on a desktop sends it. */
+export function linkWithMessage(url: string, text: string): string {
+  return url + (url.includes('?') ? '&' : '?') + 'text=' + percentEncode(text);
+}
+
 function defaultShareBackends(): ShareBackends {
   const alerts = lazyAlerts();
+  const toasts = lazyToasts();
   const urls = inject(UrlOpener);
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  const confirm = async (message: string) => {
+    const toast = await (await toasts()).create({ message, duration: 2000, position: 'middle' });
+    await toast.present();
+  };
+  const copy = async (text: string) => {
+    try {
+      if (!nav?.clipboard) throw new Error('no clipboard');
+      await nav.clipboard.writeText(text);
+    } catch {
+      await confirm(NOT_COPIED_MESSAGE);
+      return;
+    }
+    await confirm(COPIED_MESSAGE);
+  };
   return {
     isNative: () => Capacitor.isNativePlatform(),
     nativeShare: request => Share.share(request),
@@ -63,8 +87,8 @@ function defaultShareBackends(): ShareBackends {
     fallback: async request => {
       const dialog = await (await alerts()).create(
         fallbackDialogOptions(request, {
-          copy: () => void nav?.clipboard?.writeText(request.text).catch(() => undefined),
-          open: () => void urls.open(request.url),
+          copy: () => void copy(request.text).catch(() => undefined),
+          open: () => void urls.open(linkWithMessage(request.url, request.text)),
         }),
       );
       await dialog.present();

@@ -77,6 +77,13 @@ describe('quote category page', () => {
     expect(t.alerts.map(a => [a.header, a.buttons])).toEqual([[header, undefined]]);
     expect(t.store.peek('ionTapvaleQuoteItemsCode')).toBe(code);
     expect(t.overlay.open).toBe(0);
+    // The code in force shows under the title.
+    expect(t.root.querySelector('[data-testid="code-applied"]')?.textContent).toBe('Code applied: ' + code);
+  });
+
+  it('shows no applied code while none is in force', async () => {
+    const t = await render();
+    expect(t.root.querySelector('[data-testid="code-applied"]')).toBeNull();
   });
 
   it('a failed check says so, keeps the applied code and takes the overlay down', async () => {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -46,6 +46,13 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
     QuoteStripComponent,
     BasketGridComponent,
   ],
+  styles: `
+    .code-applied {
+      margin: 0 16px 8px;
+      font-size: 0.9rem;
+      color: var(--ion-color-medium-shade);
+    }
+  `,
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
@@ -64,6 +71,9 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
           <ion-title size="large" role="heading" aria-level="1">Categories</ion-title>
         </ion-toolbar>
       </ion-header>
+      @if (codeApplied(); as note) {
+        <p class="code-applied" data-testid="code-applied">{{ note }}</p>
+      }
       <div class="quote-band">{{ band }}</div>
       <app-offline-note what="catalogue" [keptAt]="keptAt()" (retry)="load()" />
       <div class="quote-upper">
@@ -91,6 +101,11 @@ export class ProductQuoteMainPage {
   protected readonly band = ' Browse Categories ';
   protected readonly posts = signal<ResponseEnvelope<Category[]> | undefined>(undefined);
   protected readonly failed = signal(false);
+  /** The member code in force, so the customer can see that member prices apply. */
+  protected readonly codeApplied = computed(() => {
+    const code = this.quote.productCode();
+    return code ? 'Code applied: ' + code : null;
+  });
   protected readonly keptAt = signal<number | null>(null);
   private readonly kept = inject(KeptCatalogue);
 

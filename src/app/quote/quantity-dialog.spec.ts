@@ -1,21 +1,30 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { EMPTY_QUANTITY_MESSAGE, QuantityDialog, acceptedQuantity } from './quantity-dialog';
+import { EMPTY_QUANTITY_MESSAGE, LOW_QUANTITY_MESSAGE, QuantityDialog, checkedQuantity } from './quantity-dialog';
 
 describe('quantity entry', () => {
-  it.each<[unknown, string | null]>([
-    [{ qty: '' }, null],
-    [{ qty: '  ' }, null],
-    [{}, null],
-    [undefined, null],
-    [{ qty: '1' }, '1'],
-    // Outside the declared bounds, fractions and signs go through as typed.
-    [{ qty: '0' }, '0'],
-    [{ qty: '80' }, '80'],
-    [{ qty: '2.5' }, '2.5'],
-    [{ qty: '-3' }, '-3'],
+  const empty = { refused: EMPTY_QUANTITY_MESSAGE };
+  const low = { refused: LOW_QUANTITY_MESSAGE };
+  it.each<[unknown, ReturnType<typeof checkedQuantity>]>([
+    [{ qty: '' }, empty],
+    [{ qty: '  ' }, empty],
+    [{}, empty],
+    [undefined, empty],
+    // Below 1 is refused like an empty entry.
+    [{ qty: '0' }, low],
+    [{ qty: '-3' }, low],
+    [{ qty: '0.5' }, low],
+    [{ qty: '-0' }, low],
+    [{ qty: '0.999' }, low],
+    // 1 and up, above the declared bounds and with fractions, goes through as typed.
+    [{ qty: '1' }, { qty: '1' }],
+    [{ qty: '80' }, { qty: '80' }],
+    [{ qty: '2.5' }, { qty: '2.5' }],
+    [{ qty: '1.0' }, { qty: '1.0' }],
+    [{ qty: '1e3' }, { qty: '1e3' }],
+    [{ qty: 12 }, { qty: '12' }],
   ])('%j gives %j', (data, expected) => {
-    expect(acceptedQuantity(data)).toBe(expected);
+    expect(checkedQuantity(data)).toEqual(expected);
   });
 });
 
@@ -53,6 +62,8 @@ describe('quantity dialog', () => {
     // An empty entry keeps the dialog open with a short note; a quantity closes it and is the answer.
     expect(o.buttons[1].handler!({ qty: '' })).toBe(false);
     expect(t.dialog.message).toBe(EMPTY_QUANTITY_MESSAGE);
+    expect(o.buttons[1].handler!({ qty: '-3' })).toBe(false);
+    expect(t.dialog.message).toBe(LOW_QUANTITY_MESSAGE);
     expect(o.buttons[1].handler!({ qty: '80' })).toBe(true);
     t.close();
     await expect(t.answer).resolves.toBe('80');

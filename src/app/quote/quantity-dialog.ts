@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { wireFieldDialog } from '../shell/dialog-keys';
+import { wholeTextConversion } from '../server/numbers';
 import { lazyAlerts } from '../shell/lazy-alerts';
 
 export const EMPTY_QUANTITY_MESSAGE = 'Please enter a quantity.';
+export const LOW_QUANTITY_MESSAGE = 'Please enter a quantity of 1 or more.';
 
 export interface QuantityQuestion {
   header: string;
@@ -15,13 +17,15 @@ export interface QuantityQuestion {
 }
 
 /**
- * The text to add, or null when the entry is empty. Whole numbers outside the declared bounds and
- * fractions go through unchanged; an empty quantity would make the totals meaningless.
+ * The text to add, or why it is refused. Whole numbers above the declared bounds and fractions of
+ * 1 or more go through unchanged; an empty entry, 0 or a negative line would make the totals wrong.
  */
-export function acceptedQuantity(data: unknown): string | null {
+export function checkedQuantity(data: unknown): { qty: string } | { refused: string } {
   const value = (data as { qty?: unknown } | null | undefined)?.qty;
   const text = value === null || value === undefined ? '' : String(value);
-  return text.trim() === '' ? null : text;
+  if (text.trim() === '') return { refused: EMPTY_QUANTITY_MESSAGE };
+  if (wholeTextConversion(text) < 1) return { refused: LOW_QUANTITY_MESSAGE };
+  return { qty: text };
 }
 
 /** The "qty" number dialog of the quote pages. Resolves with the entered text, or null. */
@@ -52,10 +56,13 @@ export class QuantityDialog {
           text: question.confirmText,
           cssClass: 'alert-success',
           handler: (data: unknown) => {
-            entered = acceptedQuantity(data);
-            if (entered !== null) return true;
+            const checked = checkedQuantity(data);
+            if ('qty' in checked) {
+              entered = checked.qty;
+              return true;
+            }
             // Keep the dialog open and say why.
-            dialog.message = EMPTY_QUANTITY_MESSAGE;
+            dialog.message = checked.refused;
             return false;
           },
         },

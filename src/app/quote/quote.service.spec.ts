@@ -184,6 +184,38 @@ describe('QuoteService basket', () => {
     expect(again.productCode()).toBe('TRADE10');
   });
 
+  it('restores cleared lines in their order ahead of a line added since, and stores them', async () => {
+    const old = [line(1, '10', '3'), line('1', '5', '2.5')];
+    const { quote, store } = setUp({ [KEY]: old });
+    await quote.whenLoaded();
+    await quote.clearBasket();
+    await quote.addToBasket(product(7, '4'), '2');
+    await quote.addToBasket(product(1, '99'), '1');
+    await quote.restoreBasket(old);
+    const expected = [...old, line(7, '4', '2')];
+    expect(quote.basketItems()).toEqual(expected);
+    expect(store.peek(KEY)).toEqual(expected);
+    expect(totals(quote)).toEqual({ total: 30 + 12.5 + 8, qty: 3 + 2 + 2, totalItems: 3, quoteItems: 3 });
+  });
+
+  it('while one share is open a second send neither logs nor shares; after it closed it does both', async () => {
+    const { quote, share, post } = setUp({ [KEY]: [line(1, '10', '3')], ionTapvaleQuoteAuthUserCode: 'U1' });
+    await quote.whenLoaded();
+    let close!: () => void;
+    const open = new Promise<void>(done => (close = done));
+    const shareFn = share.share;
+    share.share = async r => (await shareFn(r), open);
+    const first = quote.submitQuote();
+    await quote.submitQuote();
+    await new Promise(resolve => setTimeout(resolve));
+    expect([share.requests.length, post.mock.calls.length]).toEqual([1, 1]);
+    close();
+    await first;
+    share.share = shareFn;
+    await quote.submitQuote();
+    expect([share.requests.length, post.mock.calls.length]).toEqual([2, 2]);
+  });
+
   it('keeps an applied code across a restart; an unset stored code is not taken', async () => {
     const { quote, store, restart } = setUp({ [KEY + 'Code']: '' });
     await quote.whenLoaded();

@@ -63,6 +63,8 @@ export class QuoteService {
   /** A write failed, so the store may lag behind memory: memory is the basket until a write lands. */
   private storeBehind = false;
   private noticeShown = false;
+  /** A share sheet (or our own share dialog) is open: further sends wait until it has closed. */
+  private sharing = false;
 
   private readonly loaded: Promise<void>;
 
@@ -164,6 +166,24 @@ export class QuoteService {
     });
   }
 
+  /**
+   * Puts cleared lines back (the Undo of "Clear the Quote"), ahead of any line added since, and
+   * stores them again; the totals are counted as on loading a stored basket.
+   */
+  restoreBasket(lines: readonly BasketItem[]): Promise<void> {
+    return this.serialized(async () => {
+      const current = (await this.readBasket()) ?? [];
+      const added = current.filter(line => !lines.some(old => old.id === line.id));
+      const state = loadedState([...lines, ...added]);
+      this.total.set(state.total);
+      this.qty.set(state.qty);
+      this.lineCount.set(state.items.length);
+      this.items.set(state.items);
+      this.shownLineCount.set(state.items.length);
+      await this.writeBasket(state.items);
+    });
+  }
+
   /** Opens the "Edit Quantity" dialog; "Update" adds the line again with the new quantity, last. */
   async editQty(line: EditableLine): Promise<void> {
     const qty = await this.quantityDialog.ask({
@@ -184,8 +204,21 @@ export class QuoteService {
     );
   }
 
-  /** Shares the quote with the shop's chat link, logging it first for a member. The basket stays. */
+  /**
+   * Shares the quote with the shop's chat link, logging it first for a member. The basket stays.
+   * While one share is open, another tap sends and shares nothing, so the shop logs a quote once.
+   */
   async submitQuote(): Promise<void> {
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      await this.shareQuote();
+    } finally {
+      this.sharing = false;
+    }
+  }
+
+  private async shareQuote(): Promise<void> {
     const text = quoteShareText(this.items(), this.qty());
     let userCode: unknown = null;
     try {

@@ -70,4 +70,29 @@ describe('Quote tab', () => {
     expect(t.root.querySelectorAll('[data-testid="quote-line"]')).toHaveLength(0);
     expect(t.cell('quote-total')).toBe('R0.00');
   });
+
+  it('"Clear the Quote" offers Undo for 5 seconds, which puts the same lines back and stores them', async () => {
+    const lines = [line(1, '10', '3'), line(2, '5', '2.5')];
+    const t = await render({ [KEY]: lines });
+    t.button('Clear the Quote')!.click();
+    await t.settle();
+    expect(t.store.peek(KEY)).toEqual([]);
+    expect(t.toasts.map(o => [o.message, o.duration, o.buttons?.map(b => b.text)])).toEqual([['Quote cleared', 5000, ['Undo']]]);
+
+    t.toasts[0].close!('undo');
+    await t.settle();
+    expect(t.store.peek(KEY)).toEqual(lines);
+    expect(t.root.querySelectorAll('[data-testid="quote-line"]')).toHaveLength(2);
+    expect([t.cell('total-items'), t.cell('total-qty'), t.cell('quote-total')]).toEqual(['2', '5', 'R42.50']);
+  });
+
+  it('lets the toast time out without Undo: the basket stays empty', async () => {
+    const t = await render({ [KEY]: [line(1, '10', '3')] });
+    t.button('Clear the Quote')!.click();
+    await t.settle();
+    t.toasts[0].close!('timeout');
+    await t.settle();
+    expect(t.store.peek(KEY)).toEqual([]);
+    expect(t.cell('quote-empty')).toContain('Quote Empty.');
+  });
 });

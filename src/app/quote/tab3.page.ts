@@ -16,6 +16,8 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp, refresh, trash } from 'ionicons/icons';
 import { loadableThumbnailAddress } from '../server/addresses';
@@ -28,6 +30,9 @@ import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
 
 export const WHATSAPP_QUOTE_LABEL = ' \u00a0 Whatsapp Quote ';
 export const CLEAR_QUOTE_LABEL = ' \u00a0 Clear the Quote ';
+export const CLEARED_MESSAGE = 'Quote cleared';
+export const UNDO_LABEL = 'Undo';
+export const GET_QUOTE_LABEL = 'Get quote';
 /** Every line is this high, room for two lines of title and two of text, so the list can be windowed. */
 export const QUOTE_LINE_PX = 140;
 
@@ -128,6 +133,10 @@ interface QuoteLineRow {
       } @else {
         <br />
         <p class="ion-text-center" data-testid="quote-empty">{{ empty[0] }}<br />{{ empty[1] }}</p>
+        <!-- A way forward from the empty basket: the quote builder, as GET QUOTE opens it. -->
+        <div class="ion-text-center">
+          <ion-button color="danger" shape="round" data-testid="get-quote" (click)="getQuote()">{{ getQuoteLabel }}</ion-button>
+        </div>
       }
     </ion-content>
     @if (quote.quoteItems() > 0) {
@@ -137,7 +146,7 @@ interface QuoteLineRow {
             <ion-button color="dark" expand="block" (click)="quote.submitQuote()"
               ><ion-icon slot="start" name="logo-whatsapp" aria-hidden="true" />{{ whatsAppLabel }}</ion-button
             >
-            <ion-button color="dark" expand="block" (click)="quote.clearBasket()"
+            <ion-button color="dark" expand="block" (click)="clear()"
               ><ion-icon slot="start" name="refresh" aria-hidden="true" />{{ clearLabel }}</ion-button
             >
           </div>
@@ -163,6 +172,9 @@ export class Tab3Page {
   protected readonly empty = EMPTY_QUOTE_LINES;
   protected readonly whatsAppLabel = WHATSAPP_QUOTE_LABEL;
   protected readonly clearLabel = CLEAR_QUOTE_LABEL;
+  protected readonly getQuoteLabel = GET_QUOTE_LABEL;
+  private readonly toasts = inject(ToastController);
+  private readonly nav = inject(NavController);
   protected readonly qty = computed(() => shownQuantity(this.quote.basketQty()));
   protected readonly total = computed(() => shownAmount(this.quote.basketTotal()));
   protected readonly rowPx = QUOTE_LINE_PX;
@@ -173,6 +185,25 @@ export class Tab3Page {
 
   constructor() {
     addIcons({ logoWhatsapp, refresh, trash });
+  }
+
+  /** Empties the basket at once, then offers for 5 seconds to put the same lines back. */
+  async clear(): Promise<void> {
+    const cleared = this.quote.basketItems();
+    await this.quote.clearBasket();
+    if (cleared.length === 0) return;
+    const toast = await this.toasts.create({
+      message: CLEARED_MESSAGE,
+      duration: 5000,
+      position: 'top',
+      buttons: [{ text: UNDO_LABEL, role: 'undo' }],
+    });
+    await toast.present();
+    if ((await toast.onDidDismiss()).role === 'undo') await this.quote.restoreBasket(cleared);
+  }
+
+  protected getQuote(): void {
+    void this.nav.navigateForward('/product-quote-main');
   }
 
   /** A line kept by a basket change keeps its row, so only new lines have their address encoded. */

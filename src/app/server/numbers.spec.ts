@@ -46,6 +46,19 @@ describe('number conversions', () => {
     expect(wholeTextConversion(value)).toEqual(expected);
   });
 
+  // Blanks (U+0020) are skipped; any other white space is text like any other.
+  it.each<[string, number, number, number]>([
+    ['  7 ', 7, 7, 7],
+    ['\t7', NaN, NaN, NaN],
+    ['\n7', NaN, NaN, NaN],
+    ['\u00a099.90', NaN, NaN, NaN],
+    ['7\t', 7, 7, NaN],
+    ['7\u00a0', 7, 7, NaN],
+    [' \r\n', NaN, NaN, NaN],
+  ])('white space %j: leading number %s, leading integer %s, whole text %s', (text, number, integer, whole) => {
+    expect([leadingNumberParse(text), leadingIntegerParse(text), wholeTextConversion(text)]).toEqual([number, integer, whole]);
+  });
+
   it('prints the shortest form', () => {
     expect(shortestForm(251)).toBe('251');
     expect(shortestForm(4.35 * 3)).toBe('13.049999999999999');

@@ -1,8 +1,9 @@
 // The three ways shop text becomes a number, and the two ways numbers are printed.
 // Doubles throughout; NaN spreads through sums and products by itself.
+// Only U+0020 blanks are skipped: a tab, a line break or a non-breaking space is not a blank.
 
-const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
-const LEADING_INTEGER = /^\s*([+-]?\d+)/;
+const LEADING_NUMBER = /^ *([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+const LEADING_INTEGER = /^ *([+-]?\d+)/;
 const WHOLE_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function asText(value: unknown): string {
@@ -27,7 +28,7 @@ export function wholeTextConversion(value: unknown): number {
   if (value === true) return 1;
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return NaN;
-  const text = value.trim();
+  const text = value.replace(/^ +| +$/g, '');
   if (text === '') return 0;
   return WHOLE_NUMBER.test(text) ? Number(text) : NaN;
 }

@@ -28,6 +28,7 @@ describe('value tests of reply fields', () => {
     [2, false],
     ['ok', false],
     ['0', false],
+    ['\t1', false],
     [false, false],
     [null, false],
     [undefined, false],
@@ -47,6 +48,10 @@ describe('value tests of reply fields', () => {
     [undefined, false],
     ['1,000.00', false],
     ['-5', false],
+    // Only blanks around the number are skipped: a non-breaking space makes it no special.
+    [' 99.90 ', true],
+    ['\u00a099.90', false],
+    ['99.90\n', false],
   ])('above-0(%j) is %s', (value, expected) => {
     expect(isAboveZero(value)).toBe(expected);
   });

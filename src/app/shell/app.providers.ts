@@ -15,8 +15,9 @@ export function appProviders(settings: ShopSettings): ApplicationConfig {
     providers: [
       { provide: SHOP_SETTINGS, useValue: settings },
       provideZonelessChangeDetection(),
-      // iOS mode everywhere: the large collapsing titles only work there.
-      provideIonicAngular({ mode: 'ios' }),
+      // iOS mode everywhere: the large collapsing titles only work there. A page opened directly
+      // (a shared link, a reload) has nothing below it: its back button goes to Home.
+      provideIonicAngular({ mode: 'ios', backButtonDefaultHref: '/tabs/tab1' }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withPreloading(IdlePreloading)),
       { provide: TitleStrategy, useClass: AppTitleStrategy },

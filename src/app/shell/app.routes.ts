@@ -1,4 +1,5 @@
 import { ActivatedRouteSnapshot, Routes } from '@angular/router';
+import { openedFromTheApp } from '../member/login.guard';
 
 /** The product list is named after its subcategory, like its header. */
 const productListTitle = (route: ActivatedRouteSnapshot) => route.queryParamMap.get('title') || 'Products';
@@ -29,7 +30,12 @@ export const routes: Routes = [
     loadComponent: () => import('../quote/product-quote-main.page').then(m => m.ProductQuoteMainPage),
   },
   { path: 'product-quote', title: 'Quote products', loadComponent: () => import('../quote/product-quote.page').then(m => m.ProductQuotePage) },
-  { path: 'login', title: 'Login', loadComponent: () => import('../member/login.page').then(m => m.LoginPage) },
+  {
+    path: 'login',
+    title: 'Login',
+    canActivate: [openedFromTheApp],
+    loadComponent: () => import('../member/login.page').then(m => m.LoginPage),
+  },
   { path: 'map', title: 'Map', loadComponent: () => import('../info/map.page').then(m => m.MapPage) },
   { path: 'contact', title: 'Contact', loadComponent: () => import('../info/contact.page').then(m => m.ContactPage) },
   { path: '**', redirectTo: 'tabs/tab1' },

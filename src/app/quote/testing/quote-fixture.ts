@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { createShopFake, shopProviders } from '../../catalogue/testing/shop-fixture';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { createKeyValueFake } from '../../platform/testing/key-value-store.fake';
@@ -17,6 +18,8 @@ export interface AlertRecord {
   header?: string;
   subHeader?: string;
   message?: string;
+  /** Toasts only. */
+  duration?: number;
   inputs?: Array<Record<string, unknown>>;
   buttons?: Array<{ text: string; role?: string; cssClass?: string; handler?: (data?: unknown) => unknown }>;
   /** Closes the dialog as Ionic would, with the given role. */
@@ -33,6 +36,7 @@ export function quoteTestBed(
   const alerts: AlertRecord[] = [];
   const questions: QuantityQuestion[] = [];
   const answers: Array<string | null> = [];
+  const toasts: AlertRecord[] = [];
   TestBed.configureTestingModule({
     providers: [
       ...shopProviders(shop),
@@ -52,6 +56,17 @@ export function quoteTestBed(
           },
         },
       },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (o: AlertRecord) => {
+            const record: AlertRecord = { ...o };
+            toasts.push(record);
+            const closed = new Promise<{ role?: string }>(done => (record.close = role => done({ role })));
+            return { present: async () => undefined, onDidDismiss: () => closed };
+          },
+        },
+      },
       provideRouter([]),
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(opts.query ?? {}) } } },
     ],
@@ -59,7 +74,7 @@ export function quoteTestBed(
   const navigations: unknown[][] = [];
   const router = TestBed.inject(Router);
   router.navigate = (async (...args: unknown[]) => (navigations.push(args), true)) as Router['navigate'];
-  return { shop, store, share, overlay, alerts, questions, answers, navigations };
+  return { shop, store, share, overlay, alerts, toasts, questions, answers, navigations };
 }
 
 /** Lets requests, store operations and rendering finish. */

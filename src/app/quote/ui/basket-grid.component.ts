@@ -49,8 +49,8 @@ export const BASKET_ROW_PX = 60;
     }
     <ng-template #row let-line let-fixed="fixed">
       <ion-row class="ion-align-items-center" [class.row]="fixed" data-testid="basket-row" [attr.data-line-id]="line.id">
-        <ion-col size="2" class="title">{{ line.title }}</ion-col>
-        <ion-col size="6" class="desc">{{ line.desc }}</ion-col>
+        <ion-col class="title">{{ line.title }}</ion-col>
+        <ion-col class="desc">{{ line.desc }}</ion-col>
         <ion-col size="1" class="qty" data-testid="basket-qty">{{ line.qty }}</ion-col>
         <ion-col size="3" class="actions ion-text-end">
           <ion-button
@@ -90,6 +90,12 @@ export const BASKET_ROW_PX = 60;
       ion-col.qty { flex: 1 1 auto !important; width: auto !important; max-width: none !important; }
       ion-col.actions { flex: 0 0 auto !important; width: auto !important; max-width: none !important; }
     }
+    /*
+     * Title and description take 2 and 6 twelfths; a title breaks between words only, so a word
+     * longer than its column widens it and the description gives way.
+     */
+    .title { flex: 0 0 auto; width: calc(100% * 2 / 12); min-width: min-content; max-width: 40%; overflow-wrap: break-word; }
+    .desc { flex: 1 1 0; max-width: 50%; }
   `,
 })
 export class BasketGridComponent {

@@ -1,0 +1,133 @@
+import { Page, expect, test } from '@playwright/test';
+
+/** The demo shop of the browser tests (another port may be given for a private run). */
+const ORIGIN = process.env['E2E_SHOP_ORIGIN'] ?? 'http://127.0.0.1:3101';
+const SHOP = ORIGIN + '/app_api_v2.php';
+const BALL_VALVES = '/product-quote?categoryID=77&subcategoryID=7701&title=Ball%20Valves';
+
+const alert = (page: Page) => page.locator('ion-alert');
+const productsPage = (page: Page) => page.locator('app-product-quote');
+const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('ionTapvaleQuoteItems') ?? 'null'));
+
+function storeBasket(page: Page, lines: unknown[], extra: Record<string, unknown> = {}) {
+  return page.addInitScript(
+    ([basket, more]) => {
+      if (localStorage.getItem('ionTapvaleQuoteItems') !== null) return;
+      localStorage.setItem('ionTapvaleQuoteItems', JSON.stringify(basket));
+      for (const [k, v] of Object.entries(more)) localStorage.setItem(k, JSON.stringify(v));
+    },
+    [lines, extra] as const,
+  );
+}
+
+const LINES = [
+  { id: 1, title: 'Elbow 22mm', desc: 'Copper', qty: '2', price: '125.5', img: 'x.jpg' },
+  { id: 2, title: 'Tee', desc: 'PVC', qty: '3', price: '19.99', img: 'y.jpg' },
+];
+
+test.describe('quantities', () => {
+  test('the Add and Edit dialogs refuse quantities below 1 and keep every other number as typed', async ({ page }) => {
+    await page.goto(BALL_VALVES);
+    const product = productsPage(page).getByTestId('quote-product').filter({ hasText: 'Ball Valve 15mm Lever' });
+    for (const qty of ['0', '-3', '0.5']) {
+      await product.getByRole('button', { name: /^Add .* to quote$/ }).click();
+      await alert(page).locator('input').fill(qty);
+      await alert(page).getByRole('button', { name: 'Add To Quote' }).click();
+      await expect(alert(page).locator('.alert-message')).toHaveText('Please enter a quantity of 1 or more.');
+      await alert(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(alert(page)).toHaveCount(0);
+    }
+    expect(await stored(page)).toBeNull();
+
+    await product.getByRole('button', { name: /^Add .* to quote$/ }).click();
+    await alert(page).locator('input').fill('2.5');
+    await alert(page).getByRole('button', { name: 'Add To Quote' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    const row = productsPage(page).getByTestId('basket-row');
+    await expect(row.getByTestId('basket-qty')).toHaveText('2.5');
+
+    await row.getByRole('button', { name: /^Edit quantity of / }).click();
+    await alert(page).locator('input').fill('0');
+    await alert(page).getByRole('button', { name: 'Update' }).click();
+    await expect(alert(page).locator('.alert-message')).toHaveText('Please enter a quantity of 1 or more.');
+    await alert(page).locator('input').fill('80');
+    await alert(page).getByRole('button', { name: 'Update' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(row.getByTestId('basket-qty')).toHaveText('80');
+    expect((await stored(page)).map((l: { qty: string }) => l.qty)).toEqual(['80']);
+  });
+});
+
+test.describe('sending a quote', () => {
+  const buttons: [string, string, (page: Page) => ReturnType<Page['locator']>][] = [
+    ['"Send Quote" on the strip', '/product-quote-main', page => page.locator('app-quote-strip').getByRole('button', { name: 'Send Quote' })],
+    ['"Whatsapp Quote" on the Quote tab', '/tabs/tab3', page => page.locator('app-tab3').getByRole('button', { name: 'Whatsapp Quote' })],
+  ];
+  for (const [name, address, button] of buttons) {
+    test(`a double tap on ${name} sends and shares once; a tap after the sheet closed shares again`, async ({ page }) => {
+      await storeBasket(page, LINES, { ionTapvaleQuoteAuthUserCode: 'U1001' });
+      // A share sheet that stays open until the test closes it.
+      await page.addInitScript(() => {
+        const w = window as unknown as { shares: number; closeSheet?: () => void };
+        w.shares = 0;
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: () => {
+            w.shares++;
+            return new Promise<void>(done => (w.closeSheet = done));
+          },
+        });
+      });
+      const logs: string[] = [];
+      page.on('request', r => {
+        if (r.url() === SHOP + '?type=quoteLog') logs.push(r.postData() ?? '');
+      });
+      const shares = () => page.evaluate(() => (window as unknown as { shares: number }).shares);
+      await page.goto(address);
+      await expect(button(page)).toBeVisible();
+
+      await button(page).click();
+      await page.waitForTimeout(40);
+      await button(page).click();
+      await expect.poll(shares).toBe(1);
+      await page.waitForTimeout(300);
+      expect(await shares()).toBe(1);
+      expect(logs).toHaveLength(1);
+
+      await page.evaluate(() => (window as unknown as { closeSheet: () => void }).closeSheet());
+      await button(page).click();
+      await expect.poll(shares).toBe(2);
+      await expect.poll(() => logs.length).toBe(2);
+    });
+  }
+});
+
+test.describe('clearing the quote', () => {
+  test('"Clear the Quote" empties at once; Undo within 5 seconds puts the same lines back and stores them', async ({ page }) => {
+    await storeBasket(page, LINES);
+    await page.goto('/tabs/tab3');
+    const tab = page.locator('app-tab3');
+    await expect(tab.getByTestId('quote-line')).toHaveCount(2);
+    await tab.getByRole('button', { name: 'Clear the Quote' }).click();
+    await expect(tab.getByTestId('quote-line')).toHaveCount(0);
+    expect(await stored(page)).toEqual([]);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Quote cleared');
+    await toast.getByRole('button', { name: 'Undo' }).click();
+    await expect(tab.getByTestId('quote-line')).toHaveCount(2);
+    await expect(page.getByTestId('quote-badge')).toHaveText('2');
+    await expect(tab.getByTestId('quote-total')).toHaveText('R310.97');
+    expect(await stored(page)).toEqual(LINES);
+
+    // Without Undo the toast goes after 5 seconds and the basket stays empty.
+    await tab.getByRole('button', { name: 'Clear the Quote' }).click();
+    await expect(toast).toContainText('Quote cleared');
+    await expect(toast).toHaveCount(0, { timeout: 8000 });
+    expect(await stored(page)).toEqual([]);
+
+    // The empty tab leads on to the quote builder.
+    await tab.getByTestId('get-quote').click();
+    await expect(page).toHaveURL(/\/product-quote-main$/);
+  });
+});
+
