@@ -25,7 +25,7 @@ test.describe('replies that arrive after the page was left', () => {
   const ways: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, number][] = [
     [
       'GET QUOTE',
-      page => page.getByRole('button', { name: /GET QUOTE/ }).click(),
+      page => page.getByRole('button', { name: 'Get quote', exact: true }).click(),
       page => page.locator('app-product-quote-main ion-back-button').click(),
       1,
     ],

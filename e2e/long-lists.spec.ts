@@ -69,7 +69,7 @@ test('the quote product page scrolls to its last product, whose add icon asks fo
   const last = items.filter({ hasText: `Long list fitting ${COUNT}` });
   await expect(last.locator('h3')).toHaveText(`\u00a0\u00a0Long list fitting ${COUNT}`);
   await expect(last.getByTestId('special-chip')).toHaveText(`R${COUNT}.50`);
-  await last.getByRole('button', { name: 'Add to quote' }).click();
+  await last.getByRole('button', { name: `Add Long list fitting ${COUNT} to quote` }).click();
   await expect(alert.locator('.alert-title')).toHaveText(`Long list fitting ${COUNT}`);
   await expect(alert.locator('.alert-sub-title')).toHaveText('Add Quantity');
   await alert.getByRole('button', { name: 'Add To Quote' }).click();

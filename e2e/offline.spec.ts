@@ -73,7 +73,7 @@ test.describe('offline, with the service worker', () => {
     await expect(quotePage.getByTestId('offline-note')).toBeVisible();
     const alert = page.locator('ion-alert');
     for (const title of titles.slice(0, 2).map(t => t.slice(2))) {
-      await quotePage.getByTestId('quote-product').filter({ hasText: title }).getByRole('button', { name: 'Add to quote' }).click();
+      await quotePage.getByTestId('quote-product').filter({ hasText: title }).getByRole('button', { name: `Add ${title} to quote` }).click();
       await alert.locator('input').fill('2');
       await alert.getByRole('button', { name: 'Add To Quote' }).click();
       await expect(alert).toHaveCount(0);

@@ -30,7 +30,7 @@ test.describe('quantities', () => {
     await page.goto(BALL_VALVES);
     const product = productsPage(page).getByTestId('quote-product').filter({ hasText: 'Ball Valve 15mm Lever' });
     for (const qty of ['0', '-3', '0.5']) {
-      await product.getByRole('button', { name: 'Add to quote' }).click();
+      await product.getByRole('button', { name: /^Add .* to quote$/ }).click();
       await alert(page).locator('input').fill(qty);
       await alert(page).getByRole('button', { name: 'Add To Quote' }).click();
       await expect(alert(page).locator('.alert-message')).toHaveText('Please enter a quantity of 1 or more.');
@@ -39,14 +39,14 @@ test.describe('quantities', () => {
     }
     expect(await stored(page)).toBeNull();
 
-    await product.getByRole('button', { name: 'Add to quote' }).click();
+    await product.getByRole('button', { name: /^Add .* to quote$/ }).click();
     await alert(page).locator('input').fill('2.5');
     await alert(page).getByRole('button', { name: 'Add To Quote' }).click();
     await expect(alert(page)).toHaveCount(0);
     const row = productsPage(page).getByTestId('basket-row');
     await expect(row.getByTestId('basket-qty')).toHaveText('2.5');
 
-    await row.getByRole('button', { name: 'Edit quantity' }).click();
+    await row.getByRole('button', { name: /^Edit quantity of / }).click();
     await alert(page).locator('input').fill('0');
     await alert(page).getByRole('button', { name: 'Update' }).click();
     await expect(alert(page).locator('.alert-message')).toHaveText('Please enter a quantity of 1 or more.');

@@ -22,7 +22,7 @@ const badge = (page: Page) => page.getByTestId('quote-badge');
 const alert = (page: Page) => page.locator('ion-alert');
 
 async function add(page: Page, title: string, qty: string) {
-  await productsPage(page).getByTestId('quote-product').filter({ hasText: title }).getByRole('button', { name: 'Add to quote' }).click();
+  await productsPage(page).getByTestId('quote-product').filter({ hasText: title }).getByRole('button', { name: `Add ${title} to quote` }).click();
   await expect(alert(page).locator('.alert-title')).toHaveText(title);
   await expect(alert(page).locator('.alert-sub-title')).toHaveText('Add Quantity');
   await alert(page).locator('input').fill(qty);
@@ -36,7 +36,7 @@ test.describe('the road of a quote', () => {
     await page.goto('/');
     await expect(page.locator('ion-tab-button[tab="tab3"]')).toBeVisible();
     await expect(badge(page)).toHaveCount(0);
-    await page.getByRole('button', { name: /GET QUOTE/ }).click();
+    await page.getByRole('button', { name: 'Get quote' }).click();
     await expect(page).toHaveURL(/\/product-quote-main$/);
     const main = page.locator('app-product-quote-main');
     await expect(main.getByTestId('quote-empty')).toHaveText(' Quote Empty.  Please add Items to the quote.');
@@ -60,7 +60,7 @@ test.describe('the road of a quote', () => {
     await expect(productsPage(page).getByTestId('quote-product').first()).toContainText('Ball Valve 15mm Lever');
 
     // An empty quantity is refused with a short message; the dialog stays open.
-    await productsPage(page).getByTestId('quote-product').filter({ hasText: 'Ball Valve 15mm Lever' }).getByRole('button', { name: 'Add to quote' }).click();
+    await productsPage(page).getByTestId('quote-product').filter({ hasText: 'Ball Valve 15mm Lever' }).getByRole('button', { name: 'Add Ball Valve 15mm Lever to quote' }).click();
     await alert(page).locator('input').fill('');
     await alert(page).getByRole('button', { name: 'Add To Quote' }).click();
     await expect(alert(page).locator('.alert-message')).toHaveText('Please enter a quantity.');
@@ -77,7 +77,7 @@ test.describe('the road of a quote', () => {
     await expect(rows).toHaveCount(2);
 
     // Edit: the row comes back last with the new quantity.
-    await rows.filter({ hasText: 'Ball Valve 15mm Lever' }).getByRole('button', { name: 'Edit quantity' }).click();
+    await rows.filter({ hasText: 'Ball Valve 15mm Lever' }).getByRole('button', { name: 'Edit quantity of Ball Valve 15mm Lever' }).click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Ball Valve 15mm Lever');
     await expect(alert(page).locator('.alert-sub-title')).toHaveText('Edit Quantity');
     await expect(alert(page).locator('input')).toHaveValue('2');
@@ -87,7 +87,7 @@ test.describe('the road of a quote', () => {
     await expect(rows.last().getByTestId('basket-qty')).toHaveText('4');
     await expect.poll(() => stripText(page)).toBe(' Quote: R1,264.77');
 
-    await rows.filter({ hasText: 'Ball Valve 50mm Lever' }).getByRole('button', { name: 'Remove' }).click();
+    await rows.filter({ hasText: 'Ball Valve 50mm Lever' }).getByRole('button', { name: 'Remove Ball Valve 50mm Lever from quote' }).click();
     await expect(rows).toHaveCount(1);
     await expect.poll(() => stripText(page)).toBe(' Quote: R341.64');
 
@@ -160,7 +160,7 @@ test.describe('the road of a quote', () => {
     ]);
 
     // Removing a line recounts the rest as whole numbers; the badge follows at once.
-    await tab.getByTestId('quote-line').first().getByRole('button', { name: 'Remove' }).click();
+    await tab.getByTestId('quote-line').first().getByRole('button', { name: 'Remove Elbow 22mm from quote' }).click();
     await expect(badge(page)).toHaveText('1');
     await expect(tab.getByTestId('total-items')).toHaveText('1');
     await expect(tab.getByTestId('total-qty')).toHaveText('3');
@@ -209,7 +209,7 @@ test('"cancelled" is logged for the Cancel button of a quantity dialog, not for 
   const logged: string[] = [];
   page.on('console', m => logged.push(m.text()));
   await page.goto('/product-quote?categoryID=77&subcategoryID=7701&title=Ball%20Valves');
-  const addIcon = productsPage(page).getByTestId('quote-product').first().getByRole('button', { name: 'Add to quote' });
+  const addIcon = productsPage(page).getByTestId('quote-product').first().getByRole('button', { name: 'Add Ball Valve 15mm Lever to quote' });
 
   await addIcon.click();
   await alert(page).getByRole('button', { name: 'Cancel' }).click();

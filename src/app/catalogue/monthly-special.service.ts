@@ -34,6 +34,7 @@ export class MonthlySpecialService {
       component: SpecialDialogComponent,
       componentProps: { content },
       cssClass: 'special-dialog',
+      htmlAttributes: { 'aria-labelledby': 'special-dialog-title' },
     });
     close = role => void dialog.dismiss(undefined, role);
     await dialog.present();
@@ -46,7 +47,7 @@ export class MonthlySpecialService {
     let dialog: HTMLIonModalElement | undefined;
     const props = { address: this.videoAddress(title), close: () => void dialog?.dismiss() };
     const { modals, SpecialVideoComponent } = await this.dialogCode();
-    dialog = await modals.create({ component: SpecialVideoComponent, componentProps: props, cssClass: 'special-dialog' });
+    dialog = await modals.create({ component: SpecialVideoComponent, componentProps: props, cssClass: 'special-dialog', htmlAttributes: { 'aria-label': 'Monthly special video' } });
     await dialog.present();
     await dialog.onDidDismiss();
   }

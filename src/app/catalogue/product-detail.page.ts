@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,6 +30,7 @@ import { productPictureAddress, productVideoAddress, technicalPictureAddress } f
 import { ProductDetail, ResponseEnvelope } from '../server/records';
 import { isSet } from '../server/value-tests';
 import { AppConfig } from '../shell/app-config';
+import { documentTitle } from '../shell/page-titles';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
 import { KeptCatalogue } from './kept-catalogue';
@@ -97,18 +108,18 @@ export function detailCards(records: readonly ProductDetail[]) {
       <ion-buttons slot="start">
         <ion-back-button text="" />
       </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large"><span class="large-title">{{ title() }}</span></ion-title>
+          <ion-title size="large" role="heading" aria-level="1"><span class="large-title">{{ title() }}</span></ion-title>
         </ion-toolbar>
       </ion-header>
 
       <div class="picture">
-        <img [appFallbackImg]="mainPicture()" alt="" data-testid="main-picture" />
+        <img [appFallbackImg]="mainPicture()" [alt]="title()" data-testid="main-picture" />
       </div>
       <app-offline-note [keptAt]="keptAt()" (retry)="load()" />
       @if (loadFailed()) {
@@ -117,9 +128,9 @@ export function detailCards(records: readonly ProductDetail[]) {
 
       @for (record of cards().prices; track $index) {
         <ion-card data-testid="price-card">
-          <ion-item-divider color="light"><h3>{{ record.title }}</h3></ion-item-divider>
-          <ion-item-divider color="light"><h6>{{ record.description }}</h6></ion-item-divider>
-          <ion-item-divider color="light">
+          <ion-item-divider class="ion-text-wrap" color="light"><h3 aria-level="2">{{ record.title }}</h3></ion-item-divider>
+          <ion-item-divider class="ion-text-wrap" color="light"><h6 aria-level="3">{{ record.description }}</h6></ion-item-divider>
+          <ion-item-divider class="ion-text-wrap" color="light">
             <app-price-chips [price]="record.price" [specialPrice]="record.special_price" />
           </ion-item-divider>
         </ion-card>
@@ -130,7 +141,7 @@ export function detailCards(records: readonly ProductDetail[]) {
           <ion-card-header><ion-card-title>Technical Information</ion-card-title></ion-card-header>
           <ion-card-content>
             <div class="picture technical-picture">
-              <img [appFallbackImg]="technicalPicture(record)" alt="" />
+              <img [appFallbackImg]="technicalPicture(record)" [alt]="'Technical drawing of ' + record.title" />
             </div>
             <ion-list>
               @for (row of record.technical_data; track $index) {
@@ -169,6 +180,10 @@ export class ProductDetailPage {
 
   readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('productID');
 
+  private readonly documentTitle = inject(Title);
+  private readonly content = viewChild(IonContent);
+  private left = false;
+
   protected readonly posts = signal<ResponseEnvelope<ProductDetail[]> | undefined>(undefined);
   protected readonly loadFailed = signal(false);
   protected readonly keptAt = signal<number | null>(null);
@@ -184,6 +199,9 @@ export class ProductDetailPage {
   });
 
   constructor() {
+    // A reply that arrives after going back must not rename the page shown then.
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+    afterNextRender(() => void this.scrollableByKeyboard());
     void this.load();
   }
 
@@ -193,8 +211,19 @@ export class ProductDetailPage {
       const reply = await this.service.getProductDetail(this.id ?? '');
       this.posts.set(reply);
       this.keptAt.set(this.kept.keptAt(reply));
+      if (!this.left && this.title()) this.documentTitle.setTitle(documentTitle(String(this.title())));
     } catch {
       this.loadFailed.set(true);
+    }
+  }
+
+  /** The page holds nothing to tab to, so its scrolling area takes the focus itself. */
+  private async scrollableByKeyboard(): Promise<void> {
+    try {
+      const area = await this.content()?.getScrollElement();
+      if (area) area.tabIndex = 0;
+    } catch {
+      // Not an Ionic content here (tests): nothing to scroll.
     }
   }
 

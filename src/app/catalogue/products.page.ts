@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,6 +20,7 @@ import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { ContentScrollableDirective } from '../shell/ui/content-scrollable.directive';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
+import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { KeptCatalogue } from './kept-catalogue';
 import { ProductService } from './product.service';
 import { FallbackImgDirective } from './ui/fallback-img.directive';
@@ -48,6 +50,7 @@ interface ProductRow {
     IonThumbnail,
     IonTitle,
     IonToolbar,
+    NgTemplateOutlet,
     ScrollingModule,
     ContentScrollableDirective,
     FallbackImgDirective,
@@ -77,43 +80,54 @@ interface ProductRow {
       <ion-buttons slot="start">
         <ion-back-button text="" />
       </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true" appContentScrollable #scroller="appContentScrollable">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">{{ title }}</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">{{ title }}</ion-title>
         </ion-toolbar>
       </ion-header>
 
       <div class="band"> * ALL PRICES ARE VAT INCLUSIVE. </div>
       <app-offline-note [keptAt]="keptAt()" (retry)="load()" />
 
-      @if (scroller.ready()) {
+      @if (roomy.active()) {
+        <!-- Zoomed in or with large text: each entry as high as its text, the list whole. -->
+        <ion-list>
+          @for (row of rows(); track row.product.id) {
+            <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: false }" />
+          }
+        </ion-list>
+      } @else if (scroller.ready()) {
         <!-- Only the entries on screen, plus a margin, exist at any time. -->
         <cdk-virtual-scroll-viewport [itemSize]="rowPx" minBufferPx="600" maxBufferPx="1200">
           <ion-list>
-            <ion-item
-              *cdkVirtualFor="let row of rows(); trackBy: byId"
-              class="entry"
-              button
-              [detail]="true"
-              (click)="goToProduct(row.product)"
-              data-testid="product-entry"
-            >
-              <ion-thumbnail slot="start">
-                <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
-              </ion-thumbnail>
-              <ion-label>
-                <h3>{{ indent + row.product.title }}</h3>
-                <p>{{ indent + row.product.description }}</p>
-                <app-price-chips [price]="row.product.price" [specialPrice]="row.product.special_price" />
-              </ion-label>
-            </ion-item>
+            <ng-container *cdkVirtualFor="let row of rows(); trackBy: byId">
+              <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: true }" />
+            </ng-container>
           </ion-list>
         </cdk-virtual-scroll-viewport>
       }
+      <ng-template #entry let-row let-fixed="fixed">
+        <ion-item
+          [class.entry]="fixed"
+          button
+          [detail]="true"
+          (click)="goToProduct(row.product)"
+          data-testid="product-entry"
+        >
+          <ion-thumbnail slot="start">
+            <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
+          </ion-thumbnail>
+          <ion-label [class.ion-text-wrap]="!fixed">
+            <h3 aria-level="2">{{ indent + row.product.title }}</h3>
+            <p>{{ indent + row.product.description }}</p>
+            <app-price-chips [price]="row.product.price" [specialPrice]="row.product.special_price" />
+          </ion-label>
+        </ion-item>
+      </ng-template>
       @if (loadFailed()) {
         <app-load-failed message="The products could not be loaded." (retry)="load()" />
       }
@@ -135,6 +149,7 @@ export class ProductsPage {
   protected readonly indent = INDENT;
   protected readonly posts = signal<ResponseEnvelope<ProductSummary[]> | undefined>(undefined);
   protected readonly rowPx = PRODUCT_ROW_PX;
+  protected readonly roomy = inject(RoomyLayout);
   /** Picture addresses are worked out once per reply, not at every check. */
   protected readonly rows = computed<ProductRow[]>(() => {
     const data = this.posts()?.data;

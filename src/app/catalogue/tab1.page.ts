@@ -16,7 +16,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -44,7 +43,6 @@ import { CategoryAccordionComponent, CategoryChoice } from './ui/category-accord
     IonButtons,
     IonContent,
     IonHeader,
-    IonList,
     IonTitle,
     IonToolbar,
     CategoryAccordionComponent,
@@ -63,7 +61,7 @@ import { CategoryAccordionComponent, CategoryChoice } from './ui/category-accord
       font-weight: 600;
     }
     .quote-button {
-      height: 5em;
+      min-height: 5em;
       margin: 12px;
       white-space: nowrap;
     }
@@ -75,7 +73,7 @@ import { CategoryAccordionComponent, CategoryChoice } from './ui/category-accord
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
-        <ion-title> Home </ion-title>
+        <ion-title role="heading" aria-level="1"> Home </ion-title>
         <ion-buttons slot="end">
           @if (isAuth()) {
             <ion-button color="danger" (click)="logout()"> Logout </ion-button>
@@ -88,21 +86,28 @@ import { CategoryAccordionComponent, CategoryChoice } from './ui/category-accord
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">Home</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">Home</ion-title>
         </ion-toolbar>
       </ion-header>
 
       <div class="band shop-band"> Tapvale Plumbers Shop </div>
 
-      <ion-button class="quote-button" expand="block" shape="round" color="danger" (click)="getQuote()"
-        >&gt; &gt; &gt; <h3>GET QUOTE</h3> &lt; &lt; &lt;</ion-button
+      <ion-button
+        class="quote-button"
+        expand="block"
+        shape="round"
+        color="danger"
+        aria-label="Get quote"
+        (click)="getQuote()"
+        >&gt; &gt; &gt; <h3 role="none">GET QUOTE</h3> &lt; &lt; &lt;</ion-button
       >
 
       <app-offline-note what="catalogue" [keptAt]="keptAt()" (retry)="productCategories()" />
-      <ion-list>
+      <!-- Not an ion-list: the band and the accordion's section headers are no list items. -->
+      <div class="category-list">
         <div class="band"> Browse Categories </div>
         <app-category-accordion [categories]="list()?.data" (choose)="goToProducts($event)" />
-      </ion-list>
+      </div>
       @if (loadFailed()) {
         <app-load-failed message="The categories could not be loaded." (retry)="productCategories()" />
       }

@@ -15,13 +15,13 @@ import { AppConfig } from '../shell/app-config';
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
-        <ion-title>contact</ion-title>
+        <ion-title role="heading" aria-level="1">contact</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">contact</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">contact</ion-title>
         </ion-toolbar>
       </ion-header>
     </ion-content>

@@ -19,12 +19,13 @@ export const MAP_ZOOM = 16;
   imports: [IonButton, IonContent, IonIcon],
   template: `
     <ion-content>
+      <h1 class="visually-hidden">Map of the shop's location</h1>
       <div #mapArea class="map" [hidden]="failed()"></div>
       @if (failed()) {
         <div class="map-failed ion-padding" role="status">
           <p>The map could not be loaded. Check your connection, or open the shop's address in Google Maps:</p>
           <ion-button expand="block" (click)="openMapsSearch()"
-            ><ion-icon slot="start" name="map" />{{ address }}</ion-button
+            ><ion-icon slot="start" name="map" aria-hidden="true" />{{ address }}</ion-button
           >
         </div>
       }

@@ -61,13 +61,13 @@ export interface ContactForm {
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
-        <ion-title> Contact </ion-title>
+        <ion-title role="heading" aria-level="1"> Contact </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">Contact</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">Contact</ion-title>
         </ion-toolbar>
       </ion-header>
 
@@ -117,7 +117,7 @@ export interface ContactForm {
           }
           <div class="ion-text-center">
             <ion-button type="submit" expand="block" data-testid="send-message"
-              ><ion-icon slot="start" name="send" />{{ sendLabel }}</ion-button
+              ><ion-icon slot="start" name="send" aria-hidden="true" />{{ sendLabel }}</ion-button
             >
           </div>
         </form>
@@ -126,23 +126,23 @@ export interface ContactForm {
           <ion-row>
             <ion-col size="6">
               <ion-button expand="block" [href]="telHref()" data-testid="tel"
-                ><ion-icon slot="start" name="call" />{{ telText() }}</ion-button
+                ><ion-icon slot="start" name="call" aria-hidden="true" />{{ telText() }}</ion-button
               >
             </ion-col>
             <ion-col size="6">
               <ion-button expand="block" [href]="cellHref()" data-testid="cell"
-                ><ion-icon slot="start" name="call" />{{ cellText() }}</ion-button
+                ><ion-icon slot="start" name="call" aria-hidden="true" />{{ cellText() }}</ion-button
               >
             </ion-col>
           </ion-row>
         </ion-grid>
 
         <ion-button expand="block" class="two-lines" (click)="goToMap()" data-testid="view-on-map"
-          ><ion-icon slot="start" name="map" />{{ mapLabel }}<br />{{ addressText }}</ion-button
+          ><ion-icon slot="start" name="map" aria-hidden="true" />{{ mapLabel }}<br />{{ addressText }}</ion-button
         >
         <!-- A plain link, opened beside the app rather than in its place. -->
         <ion-button expand="block" [href]="config.socialPageUrl" target="_blank" data-testid="social"
-          ><ion-icon slot="start" name="logo-facebook" />{{ socialLabel }}</ion-button
+          ><ion-icon slot="start" name="logo-facebook" aria-hidden="true" />{{ socialLabel }}</ion-button
         >
       </div>
     </ion-content>

@@ -19,17 +19,17 @@ export const TERMS_CONTENT = new InjectionToken<readonly Term[]>('TERMS_CONTENT'
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
-        <ion-title> T&amp;C&#39;s </ion-title>
+        <ion-title role="heading" aria-level="1"> T&amp;C&#39;s </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">T&amp;C&#39;s</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">T&amp;C&#39;s</ion-title>
         </ion-toolbar>
       </ion-header>
 
-      <h3 class="ion-padding-horizontal">TERMS<br />AND CONDITIONS</h3>
+      <h3 class="ion-padding-horizontal" aria-level="2">TERMS<br />AND CONDITIONS</h3>
 
       <!-- Not multiple: opening a section closes the open one. No value, so all start closed. -->
       <ion-accordion-group>

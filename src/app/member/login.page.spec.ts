@@ -98,7 +98,7 @@ describe('login', () => {
     const t = setUp(reply);
     t.page.user_code.set('wrong');
     await t.page.submit();
-    expect(t.alerts).toEqual([{ header: 'Please enter a valid code', buttons: [] }]);
+    expect(t.alerts).toEqual([{ header: 'Please enter a valid code', buttons: [], htmlAttributes: { role: 'alertdialog' } }]);
     expect(t.store.control.writes).toEqual([]);
     expect(t.nav.navigateBack).not.toHaveBeenCalled();
     expect(t.page.user_code()).toBe('wrong');

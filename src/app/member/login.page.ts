@@ -20,6 +20,7 @@ import { LoginReply } from '../server/records';
 import { ShopApi } from '../server/shop-api';
 import { equalsOne } from '../server/value-tests';
 import { AppConfig } from '../shell/app-config';
+import { HEADER_ONLY_DIALOG } from '../shell/dialog-keys';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { AuthFlags } from './auth-flags';
@@ -76,19 +77,19 @@ export const LOGIN_NOT_SAVED = 'The login could not be saved on this phone.';
       <ion-buttons slot="start">
         <ion-back-button text="" />
       </ion-buttons>
-        <ion-title>LOGIN</ion-title>
+        <ion-title role="heading" aria-level="1">LOGIN</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">LOGIN</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">LOGIN</ion-title>
         </ion-toolbar>
       </ion-header>
 
       <div class="brand">
-        <h3>TAPVALE<br />PLUMBERS SHOP </h3>
-        <h4>"{{ tagline }}"</h4>
+        <h3 aria-level="2">TAPVALE<br />PLUMBERS SHOP </h3>
+        <h4 aria-level="3">"{{ tagline }}"</h4>
       </div>
 
       <form (submit)="onFormSubmit($event)">
@@ -107,7 +108,7 @@ export const LOGIN_NOT_SAVED = 'The login could not be saved on this phone.';
         </ion-list>
       </form>
       <div class="submit">
-        <ion-button (click)="submit()"><ion-icon slot="start" name="send" /> Log In </ion-button>
+        <ion-button (click)="submit()"><ion-icon slot="start" name="send" aria-hidden="true" /> Log In </ion-button>
       </div>
       @if (failure(); as message) {
         <app-load-failed [message]="message" (retry)="submit()" />
@@ -178,7 +179,7 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async setLoginFail(message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: message, buttons: [] });
+    const alert = await this.alerts.create({ header: message, buttons: [], htmlAttributes: HEADER_ONLY_DIALOG });
     await alert.present();
   }
 

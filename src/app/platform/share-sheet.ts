@@ -102,7 +102,7 @@ export function fallbackDialogOptions(request: ShareRequest, actions: { copy: ()
   return {
     header: request.dialogTitle,
     // A read-only text area keeps the line breaks and lets the text be selected by hand too.
-    inputs: [{ name: 'text', type: 'textarea' as const, value: request.text, attributes: { readonly: true, rows: 8 } }],
+    inputs: [{ name: 'text', type: 'textarea' as const, value: request.text, attributes: { readonly: true, rows: 8, 'aria-label': 'Quote text' } }],
     buttons: [
       { text: 'Copy Text', cssClass: 'alert-success', handler: actions.copy },
       { text: 'Open Link', cssClass: 'alert-success', handler: actions.open },

@@ -40,7 +40,7 @@ describe('quote category page', () => {
     const [dialog] = t.alerts;
     expect(dialog.header).toBe('Apply Code');
     expect(dialog.subHeader).toBe('');
-    expect(dialog.inputs).toEqual([{ name: 'code', type: 'text', placeholder: 'code' }]);
+    expect(dialog.inputs).toEqual([{ name: 'code', type: 'text', placeholder: 'code', attributes: { 'aria-label': 'Code' } }]);
     expect(dialog.buttons?.map(b => [b.text, b.role, b.cssClass])).toEqual([
       ['Cancel', 'cancel', 'alert-danger'],
       ['Apply', undefined, 'alert-success'],

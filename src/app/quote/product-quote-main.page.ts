@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -14,6 +15,7 @@ import { ProductService } from '../catalogue/product.service';
 import { CategoryAccordionComponent, CategoryChoice } from '../catalogue/ui/category-accordion.component';
 import { Category, ResponseEnvelope } from '../server/records';
 import { equalsOne } from '../server/value-tests';
+import { HEADER_ONLY_DIALOG, focusedElement, wireFieldDialog } from '../shell/dialog-keys';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
@@ -57,7 +59,7 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
         <ion-buttons slot="start">
           <ion-back-button text="" />
         </ion-buttons>
-        <ion-title>Categories</ion-title>
+        <ion-title role="heading" aria-level="1">Categories</ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="setCode()">Apply Code</ion-button>
         </ion-buttons>
@@ -66,7 +68,7 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">Categories</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">Categories</ion-title>
         </ion-toolbar>
       </ion-header>
       @if (codeApplied(); as note) {
@@ -93,6 +95,8 @@ export class ProductQuoteMainPage {
   private readonly overlay = inject(LoadingOverlay);
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private codeOpener: HTMLElement | null = null;
 
   protected readonly band = ' Browse Categories ';
   protected readonly posts = signal<ResponseEnvelope<Category[]> | undefined>(undefined);
@@ -126,10 +130,12 @@ export class ProductQuoteMainPage {
 
   /** The Apply Code dialog. */
   async setCode(): Promise<void> {
+    // The code's dialogs follow one another; the focus goes back to "Apply Code" after the last.
+    this.codeOpener = focusedElement(this.document);
     const dialog = await this.alerts.create({
       header: 'Apply Code',
       subHeader: '',
-      inputs: [{ name: 'code', type: 'text', placeholder: 'code' }],
+      inputs: [{ name: 'code', type: 'text', placeholder: 'code', attributes: { 'aria-label': 'Code' } }],
       buttons: [
         // Logged from the dismiss role: Ionic runs a cancel handler for a tap outside too.
         { text: 'Cancel', role: 'cancel', cssClass: 'alert-danger' },
@@ -141,6 +147,7 @@ export class ProductQuoteMainPage {
       ],
     });
     await dialog.present();
+    wireFieldDialog(dialog);
     if ((await dialog.onDidDismiss()).role === 'cancel') console.log('cancelled');
   }
 
@@ -164,7 +171,11 @@ export class ProductQuoteMainPage {
   }
 
   private async showAlert(header: string, message?: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message });
+    const alert = await this.alerts.create({ header, message, htmlAttributes: HEADER_ONLY_DIALOG });
     await alert.present();
+    const opener = this.codeOpener;
+    void alert.onDidDismiss?.().then(() => {
+      if (opener?.isConnected) opener.focus();
+    });
   }
 }

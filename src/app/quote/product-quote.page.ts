@@ -1,4 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -19,6 +20,7 @@ import { addCircle } from 'ionicons/icons';
 import { KeptCatalogue } from '../catalogue/kept-catalogue';
 import { ProductService } from '../catalogue/product.service';
 import { FallbackImgDirective } from '../catalogue/ui/fallback-img.directive';
+import { specialPriceText } from '../catalogue/ui/price-chips.component';
 import { productThumbnailAddress } from '../server/addresses';
 import { ProductSummary, ResponseEnvelope } from '../server/records';
 import { isAboveZero } from '../server/value-tests';
@@ -26,6 +28,7 @@ import { AppConfig } from '../shell/app-config';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
+import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { QuantityDialog } from './quantity-dialog';
 import { QuoteService } from './quote.service';
 import { BasketGridComponent } from './ui/basket-grid.component';
@@ -59,6 +62,7 @@ interface QuoteProductRow {
     IonThumbnail,
     IonTitle,
     IonToolbar,
+    NgTemplateOutlet,
     ScrollingModule,
     FallbackImgDirective,
     LoadFailedComponent,
@@ -72,13 +76,13 @@ interface QuoteProductRow {
         <ion-buttons slot="start">
           <ion-back-button text="" />
         </ion-buttons>
-        <ion-title>Products</ion-title>
+        <ion-title role="heading" aria-level="1">Products</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">Products</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">Products</ion-title>
         </ion-toolbar>
       </ion-header>
       <div class="quote-band">{{ band }}</div>
@@ -86,28 +90,58 @@ interface QuoteProductRow {
       @if (failed()) {
         <div class="quote-upper"><app-load-failed (retry)="load()" /></div>
       } @else {
-        <!-- The area scrolls by itself; only the items in view, plus a margin, exist. -->
-        <cdk-virtual-scroll-viewport class="quote-upper" [itemSize]="rowPx" minBufferPx="400" maxBufferPx="800">
-          <ion-list>
-            <ion-item *cdkVirtualFor="let row of rows(); trackBy: byId" class="entry" data-testid="quote-product">
-              <ion-thumbnail slot="start">
-                <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
-              </ion-thumbnail>
-              <ion-label>
-                <h3>{{ indent }}{{ row.product.title }}</h3>
-                <p>{{ indent }}{{ row.product.description }}</p>
-                <ion-chip color="dark" [disabled]="row.special" data-testid="price-chip">R{{ row.product.price }}</ion-chip>
-                @if (row.special) {
-                  <ion-chip color="dark" data-testid="special-chip">R{{ row.product.special_price }}</ion-chip>
-                }
-              </ion-label>
-              <ion-button slot="end" fill="clear" size="large" aria-label="Add to quote" (click)="addQuantity(row.product)">
-                <ion-icon slot="icon-only" name="add-circle" color="primary" size="large" />
-              </ion-button>
-            </ion-item>
-          </ion-list>
-        </cdk-virtual-scroll-viewport>
+        @if (roomy.active()) {
+          <!-- Zoomed in or with large text: each item as high as its text, the list whole. -->
+          <div class="quote-upper">
+            <ion-list>
+              @for (row of rows(); track row.product.id) {
+                <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: false }" />
+              }
+            </ion-list>
+          </div>
+        } @else {
+          <!-- The area scrolls by itself; only the items in view, plus a margin, exist. -->
+          <cdk-virtual-scroll-viewport class="quote-upper" [itemSize]="rowPx" minBufferPx="400" maxBufferPx="800">
+            <ion-list>
+              <ng-container *cdkVirtualFor="let row of rows(); trackBy: byId">
+                <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: true }" />
+              </ng-container>
+            </ion-list>
+          </cdk-virtual-scroll-viewport>
+        }
       }
+      <ng-template #entry let-row let-fixed="fixed">
+        <ion-item [class.entry]="fixed" data-testid="quote-product">
+          <ion-thumbnail slot="start">
+            <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
+          </ion-thumbnail>
+          <ion-label [class.ion-text-wrap]="!fixed">
+            <h3 aria-level="2">{{ indent }}{{ row.product.title }}</h3>
+            <p>{{ indent }}{{ row.product.description }}</p>
+            <ion-chip
+              color="dark"
+              [disabled]="row.special"
+              [attr.aria-hidden]="row.special || null"
+              data-testid="price-chip"
+              >R{{ row.product.price }}</ion-chip
+            >
+            @if (row.special) {
+              <ion-chip color="dark" aria-hidden="true" data-testid="special-chip">R{{ row.product.special_price }}</ion-chip>
+              <span class="visually-hidden">{{ wasNow(row.product) }}</span>
+            }
+          </ion-label>
+          <ion-button
+            class="add-button"
+            slot="end"
+            fill="clear"
+            size="large"
+            [attr.aria-label]="'Add ' + row.product.title + ' to quote'"
+            (click)="addQuantity(row.product)"
+          >
+            <ion-icon slot="icon-only" name="add-circle" color="primary" size="large" aria-hidden="true" />
+          </ion-button>
+        </ion-item>
+      </ng-template>
       <app-quote-strip />
       <app-basket-grid />
     </ion-content>
@@ -120,6 +154,14 @@ interface QuoteProductRow {
     .entry h3,
     .entry p {
       display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden;
+    }
+    /* Zoomed in: the add button gives its padding to the product's texts. */
+    @media (max-width: 320px) {
+      .add-button {
+        --padding-start: 4px;
+        --padding-end: 4px;
+        margin-inline: 0;
+      }
     }
   `,
 })
@@ -152,6 +194,11 @@ export class ProductQuotePage {
     }));
   });
   protected readonly byId = (_: number, row: QuoteProductRow) => row.product.id;
+  protected readonly roomy = inject(RoomyLayout);
+
+  protected wasNow(product: ProductSummary): string {
+    return specialPriceText(product.price, product.special_price);
+  }
 
   constructor() {
     addIcons({ addCircle });

@@ -51,7 +51,9 @@ describe('quantity dialog', () => {
     await vi.waitFor(() => expect(t.options()).toBeDefined());
     const o = t.options();
     expect([o.header, o.subHeader]).toEqual(['Ball Valve', 'Add Quantity']);
-    expect(o.inputs).toEqual([{ name: 'qty', type: 'number', placeholder: 'quantity', value: '1', min: '1', max: '50' }]);
+    expect(o.inputs).toEqual([
+      { name: 'qty', type: 'number', placeholder: 'quantity', value: '1', min: '1', max: '50', attributes: { 'aria-label': 'Quantity' } },
+    ]);
     expect(o.buttons.map(b => [b.text, b.role, b.cssClass])).toEqual([
       ['Cancel', 'cancel', 'alert-danger'],
       ['Add To Quote', undefined, 'alert-success'],

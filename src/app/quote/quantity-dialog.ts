@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { wireFieldDialog } from '../shell/dialog-keys';
 import { wholeTextConversion } from '../server/numbers';
 import { lazyAlerts } from '../shell/lazy-alerts';
 
@@ -38,7 +39,15 @@ export class QuantityDialog {
       header: question.header,
       subHeader: question.subHeader,
       inputs: [
-        { name: 'qty', type: 'number', placeholder: 'quantity', value: question.value, min: '1', max: question.max },
+        {
+          name: 'qty',
+          type: 'number',
+          placeholder: 'quantity',
+          value: question.value,
+          min: '1',
+          max: question.max,
+          attributes: { 'aria-label': 'Quantity' },
+        },
       ],
       buttons: [
         // No handler: Ionic also runs a cancel handler for a tap outside, which is not a Cancel.
@@ -60,6 +69,7 @@ export class QuantityDialog {
       ],
     });
     await dialog.present();
+    wireFieldDialog(dialog);
     const { role } = await dialog.onDidDismiss();
     if (role === 'cancel') question.onCancel?.();
     return entered;

@@ -4,6 +4,8 @@ import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
 import { ShareSheet } from '../platform/share-sheet';
 import { createShareSheetFake } from '../platform/testing/share-sheet.fake';
 import { ShopApi } from '../server/shop-api';
+import { Announcer } from '../shell/announcer';
+import { createAnnouncerFake } from '../shell/testing/announcer.fake';
 import { SHOP_SETTINGS } from '../shell/app-config';
 import { TEST_SETTINGS } from '../catalogue/testing/shop-fixture';
 import { BasketItem, QuoteProduct } from './basket-math';
@@ -36,6 +38,7 @@ function setUp(initial: Record<string, unknown> = {}, store = createKeyValueFake
   const ask = vi.fn(async (): Promise<string | null> => null);
   const notice = { show: vi.fn(async () => undefined) };
   const order: string[] = [];
+  const announcer = createAnnouncerFake();
   post.mockImplementation(async () => (order.push('log'), { data: {} }));
   const shareFn = share.share.bind(share);
   share.share = async r => (order.push('share'), shareFn(r));
@@ -47,12 +50,13 @@ function setUp(initial: Record<string, unknown> = {}, store = createKeyValueFake
       { provide: ShareSheet, useValue: share },
       { provide: QuantityDialog, useValue: { ask } },
       { provide: BasketSaveNotice, useValue: notice },
+      { provide: Announcer, useValue: announcer },
     ],
   });
   const quote = TestBed.inject(QuoteService);
   /** A fresh service on the same store, as after a restart. */
   const restart = () => TestBed.runInInjectionContext(() => new QuoteService());
-  return { quote, store, post, share, ask, notice, order, restart };
+  return { quote, store, post, share, ask, notice, order, restart, said: announcer.said };
 }
 
 const totals = (q: QuoteService) => ({
@@ -361,5 +365,31 @@ describe('QuoteService sending', () => {
     expect(post).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ usr_code: 1002 }));
     expect(quote.basketItems()).toEqual(example);
     vi.restoreAllMocks();
+  });
+});
+
+describe('what screen readers are told', () => {
+  it('reads out each change with the new total; a removal of a line not there says nothing', async () => {
+    const t = setUp({ [KEY]: [] });
+    await t.quote.addToBasket(product(1, '94.90'), '2');
+    await t.quote.addToBasket(product(2, '1,249.95', '999.50'), '1');
+    t.ask.mockResolvedValueOnce('3');
+    await t.quote.editQty({ id: 1, title: 'Tap 1', description: 'Desc 1', price: '94.90', qty: '2', img: 'x.jpg' });
+    await t.quote.removeItem(99);
+    await t.quote.removeItem(2);
+    await t.quote.clearBasket();
+    expect(t.said).toEqual([
+      'Added 2 × Tap 1. Quote total R189.80.',
+      'Added 1 × Tap 2. Quote total R1,189.30.',
+      'Changed the quantity of Tap 1 to 3. Quote total R1,284.20.',
+      'Removed Tap 2. Quote total R284.70.',
+      'Quote cleared.',
+    ]);
+  });
+
+  it('says so when the total cannot be worked out', async () => {
+    const t = setUp();
+    await t.quote.addToBasket(product(1, 'POA'), '2');
+    expect(t.said).toEqual(['Added 2 × Tap 1. Quote total On request.']);
   });
 });

@@ -4,9 +4,11 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { ShareSheet } from '../platform/share-sheet';
 import { ShopId } from '../server/records';
 import { isSet } from '../server/value-tests';
+import { Announcer } from '../shell/announcer';
 import { AppConfig } from '../shell/app-config';
 import { BasketItem, BasketState, QuoteProduct, addedState, loadedState, newBasketLine, removedState } from './basket-math';
 import { BasketSaveNotice } from './basket-save-notice';
+import { shownAmount } from './display';
 import { QuantityDialog } from './quantity-dialog';
 import { QuoteLogOutbox } from './quote-log-outbox';
 import { SHARE_CHOOSER_TITLE, SHARE_TITLE, clickToChatLink, quoteLogBody, quoteShareText } from './share-text';
@@ -33,6 +35,7 @@ export class QuoteService {
   private readonly shareSheet = inject(ShareSheet);
   private readonly quantityDialog = inject(QuantityDialog);
   private readonly saveNotice = inject(BasketSaveNotice);
+  private readonly announcer = inject(Announcer);
 
   readonly storageKey = BASKET_KEY;
 
@@ -104,7 +107,8 @@ export class QuoteService {
     });
   }
 
-  addToBasket(product: QuoteProduct, qty: string): Promise<void> {
+  /** `change` only picks the words read out to screen readers. */
+  addToBasket(product: QuoteProduct, qty: string, change: 'added' | 'changed' = 'added'): Promise<void> {
     return this.serialized(async () => {
       const line = newBasketLine(product, qty, this.config.serverBaseUrl);
       this.lineCount.set(0);
@@ -115,6 +119,9 @@ export class QuoteService {
       this.lineCount.set(state.items.length);
       this.qty.set(state.qty);
       this.shownLineCount.set(state.items.length);
+      this.announce(
+        change === 'added' ? `Added ${qty} × ${product.title}.` : `Changed the quantity of ${product.title} to ${qty}.`,
+      );
       await this.writeBasket(state.items);
     });
   }
@@ -124,13 +131,16 @@ export class QuoteService {
       this.lineCount.set(0);
       this.total.set(0);
       this.qty.set(0);
-      const state: BasketState | null = removedState(await this.readBasket(), id);
+      const stored = await this.readBasket();
+      const state: BasketState | null = removedState(stored, id);
       if (!state) return;
+      const removed = stored?.find(line => line.id === id);
       this.total.set(state.total);
       this.qty.set(state.qty);
       this.lineCount.set(state.items.length);
       this.items.set(state.items);
       this.shownLineCount.set(state.items.length);
+      if (removed) this.announce(`Removed ${removed.title}.`);
       await this.writeBasket(state.items);
     });
   }
@@ -152,6 +162,7 @@ export class QuoteService {
       this.lineCount.set(0);
       this.qty.set(0);
       this.shownLineCount.set(0);
+      this.announcer.announce('Quote cleared.');
     });
   }
 
@@ -182,7 +193,7 @@ export class QuoteService {
       max: '10000',
       confirmText: 'Update',
     });
-    if (qty !== null) await this.addToBasket(line, qty);
+    if (qty !== null) await this.addToBasket(line, qty, 'changed');
   }
 
   setProductCode(code: string): Promise<void> {
@@ -234,6 +245,11 @@ export class QuoteService {
    */
   logQuote(userCode: unknown): Promise<void> {
     return this.outbox.send(quoteLogBody(userCode, this.items()));
+  }
+
+  /** Read out with the new total, for customers who cannot see the strip change. */
+  private announce(change: string): void {
+    this.announcer.announce(`${change} Quote total ${shownAmount(this.total())}.`);
   }
 
   private serialized(op: () => Promise<void>): Promise<void> {

@@ -1,4 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -24,6 +25,7 @@ import { ContentScrollableDirective } from '../shell/ui/content-scrollable.direc
 import { BasketItem } from './basket-math';
 import { shownAmount, shownQuantity } from './display';
 import { QuoteService } from './quote.service';
+import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
 
 export const WHATSAPP_QUOTE_LABEL = ' \u00a0 Whatsapp Quote ';
@@ -59,19 +61,20 @@ interface QuoteLineRow {
     IonThumbnail,
     IonTitle,
     IonToolbar,
+    NgTemplateOutlet,
     ScrollingModule,
     ContentScrollableDirective,
   ],
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
-        <ion-title> Quote </ion-title>
+        <ion-title role="heading" aria-level="1"> Quote </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true" appContentScrollable #scroller="appContentScrollable">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large">Quote</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">Quote</ion-title>
         </ion-toolbar>
       </ion-header>
 
@@ -89,26 +92,44 @@ interface QuoteLineRow {
       </ion-grid>
 
       @if (quote.basketItems().length > 0) {
-        @if (scroller.ready()) {
+        @if (roomy.active()) {
+          <!-- Zoomed in or with large text: each line as high as its text, the list whole. -->
+          <ion-list>
+            @for (row of rows(); track row.line.id) {
+              <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: false }" />
+            }
+          </ion-list>
+        } @else if (scroller.ready()) {
           <!-- Only the lines on screen, plus a margin, exist at any time. -->
           <cdk-virtual-scroll-viewport [itemSize]="rowPx" minBufferPx="600" maxBufferPx="1200">
             <ion-list>
-              <ion-item *cdkVirtualFor="let row of rows(); trackBy: byId" class="line" data-testid="quote-line">
-                <ion-thumbnail slot="start">
-                  <img [src]="row.picture" alt="" loading="lazy" />
-                </ion-thumbnail>
-                <ion-label>
-                  <h2>{{ row.line.title }}</h2>
-                  <p class="desc">{{ row.line.desc }}</p>
-                  <p><ion-chip color="dark">R{{ row.line.price }}</ion-chip>{{ bar }}<ion-chip color="dark">{{ row.line.qty }}</ion-chip></p>
-                </ion-label>
-                <ion-button slot="end" fill="clear" color="danger" aria-label="Remove" (click)="quote.removeItem(row.line.id)">
-                  <ion-icon slot="icon-only" name="trash" />
-                </ion-button>
-              </ion-item>
+              <ng-container *cdkVirtualFor="let row of rows(); trackBy: byId">
+                <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: true }" />
+              </ng-container>
             </ion-list>
           </cdk-virtual-scroll-viewport>
         }
+        <ng-template #entry let-row let-fixed="fixed">
+          <ion-item [class.line]="fixed" data-testid="quote-line">
+            <ion-thumbnail slot="start">
+              <img [src]="row.picture" alt="" loading="lazy" />
+            </ion-thumbnail>
+            <ion-label [class.ion-text-wrap]="!fixed">
+              <h2>{{ row.line.title }}</h2>
+              <p class="desc">{{ row.line.desc }}</p>
+              <p><ion-chip color="dark">R{{ row.line.price }}</ion-chip>{{ bar }}<ion-chip color="dark">{{ row.line.qty }}</ion-chip></p>
+            </ion-label>
+            <ion-button
+              slot="end"
+              fill="clear"
+              color="danger"
+              [attr.aria-label]="'Remove ' + row.line.title + ' from quote'"
+              (click)="quote.removeItem(row.line.id)"
+            >
+              <ion-icon slot="icon-only" name="trash" aria-hidden="true" />
+            </ion-button>
+          </ion-item>
+        </ng-template>
       } @else {
         <br />
         <p class="ion-text-center" data-testid="quote-empty">{{ empty[0] }}<br />{{ empty[1] }}</p>
@@ -145,6 +166,7 @@ interface QuoteLineRow {
 })
 export class Tab3Page {
   protected readonly quote = inject(QuoteService);
+  protected readonly roomy = inject(RoomyLayout);
   protected readonly totalHead = 'Quote Total ';
   protected readonly bar = ' | ';
   protected readonly empty = EMPTY_QUOTE_LINES;

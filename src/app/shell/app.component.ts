@@ -3,7 +3,9 @@ import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, take } from 'rxjs';
+import { Announcer } from './announcer';
 import { markFirstScreenShown, releaseBootShell } from './boot-shell';
+import { HeadingFocus } from './page-titles';
 
 @Component({
   selector: 'app-root',
@@ -13,6 +15,9 @@ import { markFirstScreenShown, releaseBootShell } from './boot-shell';
 })
 export class AppComponent {
   constructor() {
+    // The live region exists from the start, so the first announcement is not missed.
+    inject(Announcer);
+    inject(HeadingFocus).start();
     // Home hands over from the static first screen itself; any other first page does so at once.
     inject(Router)
       .events.pipe(

@@ -1,10 +1,11 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SHOP_SETTINGS } from './app-config';
 import { IdlePreloading } from './idle-preloading';
+import { AppTitleStrategy } from './page-titles';
 import { routes } from './app.routes';
 import { provideOfflineApp } from './offline-app';
 import { ShopSettings } from './settings';
@@ -19,6 +20,7 @@ export function appProviders(settings: ShopSettings): ApplicationConfig {
       provideIonicAngular({ mode: 'ios', backButtonDefaultHref: '/tabs/tab1' }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withPreloading(IdlePreloading)),
+      { provide: TitleStrategy, useClass: AppTitleStrategy },
       provideHttpClient(withFetch()),
       provideOfflineApp(),
     ],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,6 +10,11 @@ import { documentText, home, mail } from 'ionicons/icons';
 import { MapView } from '../platform/map-view';
 import { QuoteService } from '../quote/quote.service';
 import { VersionCheckService } from './version-check.service';
+
+/** "1 line in quote", "3 lines in quote". */
+export function linesInQuote(count: number): string {
+  return `${count} ${count === 1 ? 'line' : 'lines'} in quote`;
+}
 
 @Component({
   selector: 'app-tabs',
@@ -35,7 +40,8 @@ import { VersionCheckService } from './version-check.service';
           <ion-icon aria-hidden="true" name="document-text" />
           <ion-label>Quote</ion-label>
           @if (quote.totalItems() > 0) {
-            <ion-badge color="dark" data-testid="quote-badge">{{ quote.totalItems() }}</ion-badge>
+            <ion-badge color="dark" aria-hidden="true" data-testid="quote-badge">{{ quote.totalItems() }}</ion-badge>
+            <span class="visually-hidden">{{ badgeText() }}</span>
           }
         </ion-tab-button>
       </ion-tab-bar>
@@ -45,6 +51,8 @@ import { VersionCheckService } from './version-check.service';
 export class TabsPage {
   // Taken first so the stored basket starts loading and the badge can show its line count.
   protected readonly quote = inject(QuoteService);
+  /** The badge as read out: the tab's name then says how full the quote is. */
+  protected readonly badgeText = computed(() => linesInQuote(this.quote.totalItems()));
   private readonly versionCheck = inject(VersionCheckService);
 
   constructor() {

@@ -2,15 +2,23 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonChip } from '@ionic/angular/ion-chip';
 import { isAboveZero } from '../../server/value-tests';
 
+/** What a screen reader says for a greyed price and its special: "was R401.90, now R341.90". */
+export function specialPriceText(price: unknown, specialPrice: unknown): string {
+  return `was R${price}, now R${specialPrice}`;
+}
+
 /** "R" and the price as sent; greyed, with a second chip, when the special price is above 0. */
 @Component({
   selector: 'app-price-chips',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonChip],
   template: `
-    <ion-chip color="warning" [disabled]="special()" data-testid="price-chip">R{{ price() }}</ion-chip>
+    <ion-chip color="warning" [disabled]="special()" [attr.aria-hidden]="special() || null" data-testid="price-chip"
+      >R{{ price() }}</ion-chip
+    >
     @if (special()) {
-      <ion-chip color="warning" data-testid="special-chip">R{{ specialPrice() }}</ion-chip>
+      <ion-chip color="warning" aria-hidden="true" data-testid="special-chip">R{{ specialPrice() }}</ion-chip>
+      <span class="visually-hidden">{{ wasNow() }}</span>
     }
   `,
 })
@@ -18,4 +26,5 @@ export class PriceChipsComponent {
   readonly price = input<unknown>();
   readonly specialPrice = input<unknown>();
   protected readonly special = computed(() => isAboveZero(this.specialPrice()));
+  protected readonly wasNow = computed(() => specialPriceText(this.price(), this.specialPrice()));
 }

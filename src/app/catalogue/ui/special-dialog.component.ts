@@ -48,7 +48,7 @@ export interface SpecialDialogContent {
   `,
   template: `
     <div class="dialog" data-testid="special-dialog">
-      <h2>MONTHLY SPECIAL</h2>
+      <h2 id="special-dialog-title">MONTHLY SPECIAL</h2>
       <img [src]="content.banner" alt="photo" />
       <div class="dialog-buttons">
         <ion-button fill="clear" class="alert-primary" (click)="content.dismiss()">Dismiss</ion-button>

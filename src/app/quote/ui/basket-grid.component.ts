@@ -1,5 +1,6 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -7,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { pencil, trash } from 'ionicons/icons';
+import { RoomyLayout } from '../../shell/ui/roomy-layout';
 import { BasketItem } from '../basket-math';
 import { QuoteService } from '../quote.service';
 
@@ -18,40 +20,76 @@ export const BASKET_ROW_PX = 60;
 @Component({
   selector: 'app-basket-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonCol, IonGrid, IonIcon, IonRow, ScrollingModule],
+  imports: [IonButton, IonCol, IonGrid, IonIcon, IonRow, NgTemplateOutlet, ScrollingModule],
   template: `
     @if (quote.quoteItems() > 0) {
-      <!-- The area scrolls by itself; only the rows in view, plus a margin, exist. -->
-      <cdk-virtual-scroll-viewport class="basket" [itemSize]="rowPx" minBufferPx="300" maxBufferPx="600" data-testid="basket-grid">
-        <ion-grid>
-          <ng-container *cdkVirtualFor="let line of quote.basketItems(); trackBy: byId">
-            <ion-row class="ion-align-items-center row" data-testid="basket-row">
-              <ion-col class="title">{{ line.title }}</ion-col>
-              <ion-col class="desc">{{ line.desc }}</ion-col>
-              <ion-col size="1" data-testid="basket-qty">{{ line.qty }}</ion-col>
-              <ion-col size="3" class="ion-text-end">
-                <ion-button fill="clear" size="small" color="primary" aria-label="Edit quantity" (click)="edit(line)">
-                  <ion-icon slot="icon-only" name="pencil" />
-                </ion-button>
-                <ion-button fill="clear" size="small" color="danger" aria-label="Remove" (click)="quote.removeItem(line.id)">
-                  <ion-icon slot="icon-only" name="trash" />
-                </ion-button>
-              </ion-col>
-            </ion-row>
-          </ng-container>
-        </ion-grid>
-      </cdk-virtual-scroll-viewport>
+      @if (roomy.active()) {
+        <!-- Zoomed in or with large text: rows as high as their words need, the grid whole. -->
+        <div class="basket roomy" data-testid="basket-grid">
+          <ion-grid>
+            @for (line of quote.basketItems(); track line.id) {
+              <ng-container *ngTemplateOutlet="row; context: { $implicit: line, fixed: false }" />
+            }
+          </ion-grid>
+        </div>
+      } @else {
+        <!-- The area scrolls by itself; only the rows in view, plus a margin, exist. -->
+        <cdk-virtual-scroll-viewport class="basket" [itemSize]="rowPx" minBufferPx="300" maxBufferPx="600" data-testid="basket-grid">
+          <ion-grid>
+            <ng-container *cdkVirtualFor="let line of quote.basketItems(); trackBy: byId">
+              <ng-container *ngTemplateOutlet="row; context: { $implicit: line, fixed: true }" />
+            </ng-container>
+          </ion-grid>
+        </cdk-virtual-scroll-viewport>
+      }
     } @else {
       <div class="basket" data-testid="basket-grid">
         <p class="ion-text-center" data-testid="quote-empty">{{ empty[0] }}<br />{{ empty[1] }}</p>
       </div>
     }
+    <ng-template #row let-line let-fixed="fixed">
+      <ion-row class="ion-align-items-center" [class.row]="fixed" data-testid="basket-row" [attr.data-line-id]="line.id">
+        <ion-col class="title">{{ line.title }}</ion-col>
+        <ion-col class="desc">{{ line.desc }}</ion-col>
+        <ion-col size="1" class="qty" data-testid="basket-qty">{{ line.qty }}</ion-col>
+        <ion-col size="3" class="actions ion-text-end">
+          <ion-button
+            class="edit-button"
+            fill="clear"
+            size="small"
+            color="primary"
+            [attr.aria-label]="'Edit quantity of ' + line.title"
+            (click)="edit(line)"
+          >
+            <ion-icon slot="icon-only" name="pencil" aria-hidden="true" />
+          </ion-button>
+          <ion-button
+            fill="clear"
+            size="small"
+            color="danger"
+            [attr.aria-label]="'Remove ' + line.title + ' from quote'"
+            (click)="quote.removeItem(line.id)"
+          >
+            <ion-icon slot="icon-only" name="trash" aria-hidden="true" />
+          </ion-button>
+        </ion-col>
+      </ion-row>
+    </ng-template>
   `,
   styles: `
     .basket { display: block; height: 30vh; overflow-y: auto; font-size: 0.85rem; }
     .row { height: ${BASKET_ROW_PX}px; flex-wrap: nowrap; }
     .row ion-col { max-height: 100%; overflow: hidden; }
     .desc { overflow: hidden; max-height: 3.6em; overflow-wrap: anywhere; }
+    /* Zoomed in or with large text the four columns cannot hold whole words: stack them. */
+    .roomy { container-type: inline-size; }
+    .roomy .desc { overflow-wrap: break-word; }
+    @container (max-width: 20em) {
+      ion-col.title, ion-col.desc { flex: 0 0 100% !important; width: 100% !important; max-width: 100% !important; }
+      .desc { max-height: none; }
+      ion-col.qty { flex: 1 1 auto !important; width: auto !important; max-width: none !important; }
+      ion-col.actions { flex: 0 0 auto !important; width: auto !important; max-width: none !important; }
+    }
     /*
      * Title and description take 2 and 6 twelfths; a title breaks between words only, so a word
      * longer than its column widens it and the description gives way.
@@ -62,6 +100,9 @@ export const BASKET_ROW_PX = 60;
 })
 export class BasketGridComponent {
   protected readonly quote = inject(QuoteService);
+  protected readonly roomy = inject(RoomyLayout);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   protected readonly empty = EMPTY_QUOTE_LINES;
   protected readonly rowPx = BASKET_ROW_PX;
   protected readonly byId = (_: number, line: BasketItem) => line.id;
@@ -70,8 +111,8 @@ export class BasketGridComponent {
     addIcons({ pencil, trash });
   }
 
-  protected edit(line: BasketItem): void {
-    void this.quote.editQty({
+  protected async edit(line: BasketItem): Promise<void> {
+    await this.quote.editQty({
       id: line.id,
       title: line.title,
       description: line.desc,
@@ -79,5 +120,15 @@ export class BasketGridComponent {
       qty: line.qty,
       img: line.img,
     });
+    // An update moves the line to the bottom: the focus follows it to its new edit button.
+    afterNextRender(
+      () => {
+        const row = [...this.host.nativeElement.querySelectorAll<HTMLElement>('[data-line-id]')].find(
+          r => r.dataset['lineId'] === String(line.id),
+        );
+        row?.querySelector('.edit-button')?.shadowRoot?.querySelector('button')?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 }

@@ -27,12 +27,15 @@ export const SEND_QUOTE_LABEL = ' \u00a0 Send Quote ';
       display: flex;
       align-items: center;
       justify-content: space-between;
+      flex-wrap: wrap;
+      gap: 0 8px;
       padding: 0 8px;
       min-height: 40px;
       background: var(--ion-color-dark);
       color: #fff;
     }
-    .total { white-space: pre; font-weight: 600; }
+    .total { white-space: pre-wrap; font-weight: 600; }
+    ion-button { white-space: normal; height: auto; min-height: 28px; }
   `,
 })
 export class QuoteStripComponent {

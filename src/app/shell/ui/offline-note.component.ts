@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonText } from '@ionic/angular/ion-text';
+import { Announcer } from '../announcer';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -28,7 +29,7 @@ export function offlineNoteText(what: string, keptAt: number): string {
   `,
   template: `
     @if (text(); as note) {
-      <div class="offline-note" role="status" data-testid="offline-note">
+      <div class="offline-note" data-testid="offline-note">
         <ion-text color="medium">{{ note }}</ion-text>
         <ion-button fill="clear" size="small" (click)="retry.emit()" data-testid="offline-retry">Try again</ion-button>
       </div>
@@ -45,4 +46,13 @@ export class OfflineNoteComponent {
     const at = this.keptAt();
     return at === null ? null : offlineNoteText(this.what(), at);
   });
+
+  constructor() {
+    // Read out through the app's live region: a region that appears with its text is not.
+    const announcer = inject(Announcer);
+    effect(() => {
+      const note = this.text();
+      if (note) untracked(() => announcer.announce(note));
+    });
+  }
 }

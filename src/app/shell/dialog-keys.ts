@@ -1,0 +1,37 @@
+/**
+ * Keyboard use of a dialog with one field: the field takes the focus with its text selected, so
+ * typing replaces it; Enter in the field does what the confirming button does; Escape does what
+ * Cancel does (Ionic's own Escape would close it as a tap outside).
+ */
+export function wireFieldDialog(dialog: object): void {
+  // Only a dialog on the page has keys to wire (not a stand-in).
+  if (!(dialog instanceof HTMLElement)) return;
+  const field = dialog.querySelector<HTMLInputElement>('input');
+  field?.focus();
+  field?.select();
+  dialog.addEventListener('keydown', event => {
+    if (event.key === 'Enter' && field && event.target === field) {
+      event.preventDefault();
+      dialog.querySelector<HTMLButtonElement>('button.alert-success')?.click();
+    } else if (event.key === 'Escape') {
+      const cancel = dialog.querySelector<HTMLButtonElement>('button.alert-button-role-cancel');
+      if (!cancel) return;
+      event.preventDefault();
+      event.stopPropagation();
+      cancel.click();
+    }
+  });
+}
+
+/** The element with the focus, inside Ionic's shadow roots too (a button's own native button). */
+export function focusedElement(doc: Document): HTMLElement | null {
+  let el = doc.activeElement as HTMLElement | null;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
+  return el === doc.body ? null : el;
+}
+
+/**
+ * For dialogs with only a header, closed by a tap outside or Escape: a dialog role lets the
+ * modal mark stand, and screen readers read the header when the dialog takes the focus.
+ */
+export const HEADER_ONLY_DIALOG = { role: 'alertdialog' } as const;
