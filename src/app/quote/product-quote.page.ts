@@ -3,20 +3,12 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { addCircle } from 'ionicons/icons';
 import { KeptCatalogue } from '../catalogue/kept-catalogue';
 import { ProductService } from '../catalogue/product.service';
 import { FallbackImgDirective } from '../catalogue/ui/fallback-img.directive';
@@ -32,6 +24,7 @@ import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { QuantityDialog } from './quantity-dialog';
 import { QuoteService } from './quote.service';
 import { BasketGridComponent } from './ui/basket-grid.component';
+import { ADD_CIRCLE_PATH } from './ui/icon-paths';
 import { QuoteStripComponent } from './ui/quote-strip.component';
 
 const INDENT = '\u00a0\u00a0';
@@ -50,16 +43,10 @@ interface QuoteProductRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonBackButton,
-    IonButton,
     IonButtons,
-    IonChip,
     IonContent,
     IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
     IonList,
-    IonThumbnail,
     IonTitle,
     IonToolbar,
     NgTemplateOutlet,
@@ -111,36 +98,32 @@ interface QuoteProductRow {
         }
       }
       <ng-template #entry let-row let-fixed="fixed">
-        <ion-item [class.entry]="fixed" data-testid="quote-product">
-          <ion-thumbnail slot="start">
+        <div class="plain-item" [class.entry]="fixed" data-testid="quote-product">
+          <span class="plain-thumb">
             <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
-          </ion-thumbnail>
-          <ion-label [class.ion-text-wrap]="!fixed">
-            <h3 aria-level="2">{{ indent }}{{ row.product.title }}</h3>
-            <p>{{ indent }}{{ row.product.description }}</p>
-            <ion-chip
-              color="dark"
-              [disabled]="row.special"
-              [attr.aria-hidden]="row.special || null"
-              data-testid="price-chip"
-              >R{{ row.product.price }}</ion-chip
+          </span>
+          <span class="plain-inner">
+            <span class="plain-label" [class.wrap]="!fixed">
+              <h3 aria-level="2">{{ indent }}{{ row.product.title }}</h3>
+              <p>{{ indent }}{{ row.product.description }}</p>
+              <span class="plain-chip dark" [class.replaced]="row.special" [attr.aria-hidden]="row.special || null" data-testid="price-chip"
+                >R{{ row.product.price }}</span
+              >
+              @if (row.special) {
+                <span class="plain-chip dark" aria-hidden="true" data-testid="special-chip">R{{ row.product.special_price }}</span>
+                <span class="visually-hidden">{{ wasNow(row.product) }}</span>
+              }
+            </span>
+            <button
+              type="button"
+              class="plain-icon-button add-button"
+              [attr.aria-label]="'Add ' + row.product.title + ' to quote'"
+              (click)="addQuantity(row.product)"
             >
-            @if (row.special) {
-              <ion-chip color="dark" aria-hidden="true" data-testid="special-chip">R{{ row.product.special_price }}</ion-chip>
-              <span class="visually-hidden">{{ wasNow(row.product) }}</span>
-            }
-          </ion-label>
-          <ion-button
-            class="add-button"
-            slot="end"
-            fill="clear"
-            size="large"
-            [attr.aria-label]="'Add ' + row.product.title + ' to quote'"
-            (click)="addQuantity(row.product)"
-          >
-            <ion-icon slot="icon-only" name="add-circle" color="primary" size="large" aria-hidden="true" />
-          </ion-button>
-        </ion-item>
+              <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="addPath" /></svg>
+            </button>
+          </span>
+        </div>
       </ng-template>
       <app-quote-strip />
       <app-basket-grid />
@@ -149,7 +132,14 @@ interface QuoteProductRow {
   styles: `
     .entry {
       height: ${QUOTE_PRODUCT_ROW_PX}px;
-      --min-height: ${QUOTE_PRODUCT_ROW_PX}px;
+    }
+    .add-button {
+      padding: 9px;
+      border-radius: 16px;
+    }
+    .add-button svg {
+      width: 32px;
+      height: 32px;
     }
     .entry h3,
     .entry p {
@@ -158,8 +148,7 @@ interface QuoteProductRow {
     /* Zoomed in: the add button gives its padding to the product's texts. */
     @media (max-width: 320px) {
       .add-button {
-        --padding-start: 4px;
-        --padding-end: 4px;
+        padding-inline: 4px;
         margin-inline: 0;
       }
     }
@@ -179,6 +168,7 @@ export class ProductQuotePage {
 
   protected readonly band = ' * ALL PRICES ARE VAT INCLUSIVE. ';
   protected readonly indent = INDENT;
+  protected readonly addPath = ADD_CIRCLE_PATH;
   protected readonly posts = signal<ResponseEnvelope<ProductSummary[]> | undefined>(undefined);
   protected readonly failed = signal(false);
   protected readonly keptAt = signal<number | null>(null);
@@ -201,7 +191,6 @@ export class ProductQuotePage {
   }
 
   constructor() {
-    addIcons({ addCircle });
     void this.load();
   }
 

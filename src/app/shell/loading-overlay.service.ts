@@ -8,7 +8,8 @@ export class LoadingOverlay {
 
   /**
    * Shows the overlay while `work` runs and always takes it down afterwards, also when the work
-   * fails or finishes before the overlay has finished appearing.
+   * fails or finishes before the overlay has finished appearing. The result is handed back at
+   * once, so the page draws it while the overlay fades out.
    */
   async during<T>(work: () => Promise<T>): Promise<T> {
     const overlay = await this.loading.create({ message: '...' });
@@ -16,8 +17,10 @@ export class LoadingOverlay {
     try {
       return await work();
     } finally {
-      await shown.catch(() => undefined);
-      await overlay.dismiss().catch(() => undefined);
+      void shown
+        .catch(() => undefined)
+        .then(() => overlay.dismiss())
+        .catch(() => undefined);
     }
   }
 }
