@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AUTH_HAS_CODE_KEY, AUTH_KEY, AUTH_USER_CODE_KEY } from '../member/auth-flags';
@@ -25,7 +24,6 @@ function setUp(opts: { stored?: Record<string, unknown>; isAuth?: string; answer
   const store = createKeyValueFake(opts.stored);
   const overlay = createLoadingOverlayFake();
   const nav = { navigateForward: vi.fn(async () => true) };
-  const query = opts.isAuth === undefined ? {} : { isAuth: opts.isAuth };
   TestBed.configureTestingModule({
     providers: [
       ...shopProviders(shop),
@@ -33,10 +31,11 @@ function setUp(opts: { stored?: Record<string, unknown>; isAuth?: string; answer
       { provide: LoadingOverlay, useValue: overlay },
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: createModalFake() },
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
     ],
   });
   const fixture = TestBed.createComponent(Tab1Page);
+  // The route parameter, as the router hands it over.
+  if (opts.isAuth !== undefined) fixture.componentRef.setInput('isAuth', opts.isAuth);
   const page = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;
   const settle = async () => {
