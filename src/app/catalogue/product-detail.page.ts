@@ -117,6 +117,7 @@ export function detailCards(records: readonly ProductDetail[]) {
         <app-load-failed message="The product could not be loaded." (retry)="detail.reload()" />
       }
 
+      <!-- Cards by position: detail records carry no id, and a reply only ever replaces the list whole. -->
       @for (record of cards().prices; track $index) {
         <ion-card data-testid="price-card">
           <ion-item-divider class="ion-text-wrap" color="light"><h3 aria-level="2">{{ record.title }}</h3></ion-item-divider>

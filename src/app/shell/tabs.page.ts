@@ -27,7 +27,8 @@ export function linesInQuote(count: number): string {
     <ion-tabs>
       <ion-tab-bar slot="bottom">
         @for (tab of tabs; track tab.path) {
-          <ion-tab-button [tab]="tab.path" [href]="'/tabs/' + tab.path">
+          <!-- Attributes, as in index.html, whose first screen passes early taps on by them. -->
+          <ion-tab-button [attr.tab]="tab.path" [attr.href]="'/tabs/' + tab.path">
             <ion-icon aria-hidden="true" [name]="tab.icon" />
             <ion-label>{{ tab.label }}</ion-label>
             @if (tab.path === badgeTab && quote.totalItems() > 0) {
