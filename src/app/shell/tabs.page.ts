@@ -24,7 +24,7 @@ export function linesInQuote(count: number): string {
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [ShellTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
   template: `
-    <ion-tabs>
+    <ion-tabs (ionTabsDidChange)="shownTab()">
       <ion-tab-bar slot="bottom">
         @for (tab of tabs; track tab.path) {
           <!-- Attributes, as in index.html, whose first screen passes early taps on by them. -->
@@ -50,6 +50,7 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly ionTabs = viewChild.required(ShellTabsComponent);
   protected readonly tabs = TABS;
   protected readonly badgeTab = BADGE_TAB;
+  private shown: ShellSteps | null = null;
 
   constructor() {
     addIcons({ home, documentText, mail });
@@ -70,8 +71,10 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.shownTab()?.shellWillLeave?.();
   }
 
-  private shownTab(): ShellSteps | null {
+  /** The tab page shown, noted at each tab change: when the shell is covered its outlet is already empty. */
+  protected shownTab(): ShellSteps | null {
     const outlet = this.ionTabs().outlet;
-    return outlet?.isActivated ? (outlet.component as ShellSteps) : null;
+    if (outlet?.isActivated) this.shown = outlet.component as ShellSteps;
+    return this.shown;
   }
 }
