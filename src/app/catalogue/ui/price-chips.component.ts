@@ -13,11 +13,11 @@ export function specialPriceText(price: unknown, specialPrice: unknown): string 
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonChip],
   template: `
-    <ion-chip color="warning" [disabled]="special()" [attr.aria-hidden]="special() || null" data-testid="price-chip"
+    <ion-chip [color]="color()" [disabled]="special()" [attr.aria-hidden]="special() || null" data-testid="price-chip"
       >R{{ price() }}</ion-chip
     >
     @if (special()) {
-      <ion-chip color="warning" aria-hidden="true" data-testid="special-chip">R{{ specialPrice() }}</ion-chip>
+      <ion-chip [color]="color()" aria-hidden="true" data-testid="special-chip">R{{ specialPrice() }}</ion-chip>
       <span class="visually-hidden">{{ wasNow() }}</span>
     }
   `,
@@ -25,6 +25,8 @@ export function specialPriceText(price: unknown, specialPrice: unknown): string 
 export class PriceChipsComponent {
   readonly price = input<unknown>();
   readonly specialPrice = input<unknown>();
+  /** The catalogue's chips are in the warning colour, the quote builder's in dark. */
+  readonly color = input('warning');
   protected readonly special = computed(() => isAboveZero(this.specialPrice()));
   protected readonly wasNow = computed(() => specialPriceText(this.price(), this.specialPrice()));
 }

@@ -1,6 +1,18 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -10,7 +22,7 @@ import { addIcons } from 'ionicons';
 import { pencil, trash } from 'ionicons/icons';
 import { RoomyLayout } from '../../shell/ui/roomy-layout';
 import { BasketItem } from '../basket-math';
-import { QuoteService } from '../quote.service';
+import type { EditableLine } from '../quote.service';
 import { MIN_BASKET_ROW_PX, TITLE_LINE_HEIGHT, basketRowPx } from './basket-row-height';
 
 export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the quote.'] as const;
@@ -47,12 +59,12 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonCol, IonGrid, IonIcon, IonRow, NgTemplateOutlet, ScrollingModule],
   template: `
-    @if (quote.quoteItems() > 0) {
+    @if (lineCount() > 0) {
       @if (roomy.active()) {
         <!-- Zoomed in or with large text: rows as high as their words need, the grid whole. -->
         <div class="basket roomy" data-testid="basket-grid">
           <ion-grid>
-            @for (line of quote.basketItems(); track line.id) {
+            @for (line of lines(); track line.id) {
               <ng-container *ngTemplateOutlet="row; context: { $implicit: line, fixed: false }" />
             }
           </ion-grid>
@@ -61,7 +73,7 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
         <!-- The area scrolls by itself; only the rows in view, plus a margin, exist. -->
         <cdk-virtual-scroll-viewport class="basket" [itemSize]="rowPx()" minBufferPx="300" maxBufferPx="600" data-testid="basket-grid">
           <ion-grid>
-            <ng-container *cdkVirtualFor="let line of quote.basketItems(); trackBy: byId">
+            <ng-container *cdkVirtualFor="let line of lines(); trackBy: byId">
               <ng-container *ngTemplateOutlet="row; context: { $implicit: line, fixed: true }" />
             </ng-container>
           </ion-grid>
@@ -84,7 +96,7 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
             size="small"
             color="primary"
             [attr.aria-label]="'Edit quantity of ' + line.title"
-            (click)="edit(line)"
+            (click)="edit.emit(editable(line))"
           >
             <ion-icon slot="icon-only" name="pencil" aria-hidden="true" />
           </ion-button>
@@ -93,7 +105,7 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
             size="small"
             color="danger"
             [attr.aria-label]="'Remove ' + line.title + ' from quote'"
-            (click)="quote.removeItem(line.id)"
+            (click)="remove.emit(line.id)"
           >
             <ion-icon slot="icon-only" name="trash" aria-hidden="true" />
           </ion-button>
@@ -125,7 +137,14 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
   `,
 })
 export class BasketGridComponent {
-  protected readonly quote = inject(QuoteService);
+  /** The basket's lines, in basket order. */
+  readonly lines = input.required<readonly BasketItem[]>();
+  /** The service's own count of lines, which decides between the grid and the empty text. */
+  readonly lineCount = input.required<number>();
+  /** The edit button of a line: the page opens the "Edit Quantity" dialog, then calls `focusLine`. */
+  readonly edit = output<EditableLine>();
+  readonly remove = output<BasketItem['id']>();
+
   protected readonly roomy = inject(RoomyLayout);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
@@ -135,7 +154,7 @@ export class BasketGridComponent {
   private fontFamily = 'sans-serif';
   /** Windowed rows share one height: enough for the title that needs the most lines. */
   protected readonly rowPx = computed(() => {
-    const titles = this.quote.basketItems().map(line => line.title);
+    const titles = this.lines().map(line => line.title);
     const fontPx = this.fontPx();
     return basketRowPx(titles, textWidth(fontPx, this.fontFamily), (this.width() || innerWidth) - GRID_PADDING_PX, fontPx);
   });
@@ -155,24 +174,20 @@ export class BasketGridComponent {
     });
   }
 
-  protected async edit(line: BasketItem): Promise<void> {
-    await this.quote.editQty({
-      id: line.id,
-      title: line.title,
-      description: line.desc,
-      price: line.price,
-      qty: line.qty,
-      img: line.img,
-    });
-    // An update moves the line to the bottom: the focus follows it to its new edit button.
+  /** After an edit the line has moved to the bottom: the focus follows it to its new edit button. */
+  focusLine(id: BasketItem['id']): void {
     afterNextRender(
       () => {
         const row = [...this.host.nativeElement.querySelectorAll<HTMLElement>('[data-line-id]')].find(
-          r => r.dataset['lineId'] === String(line.id),
+          r => r.dataset['lineId'] === String(id),
         );
         row?.querySelector('.edit-button')?.shadowRoot?.querySelector('button')?.focus();
       },
       { injector: this.injector },
     );
+  }
+
+  protected editable(line: BasketItem): EditableLine {
+    return { id: line.id, title: line.title, description: line.desc, price: line.price, qty: line.qty, img: line.img };
   }
 }
