@@ -131,3 +131,25 @@ test.describe('clearing the quote', () => {
   });
 });
 
+
+test.describe('the basket grid', () => {
+  test('a long title shows whole in its row, wrapped between words, and a long description is cut at the row', async ({ page }) => {
+    await storeBasket(page, [
+      { id: 1, title: 'PVC Pressure Pipe 110mm Class 9 6m Length', desc: 'Pressure pipe. '.repeat(12), qty: '4', price: '689.90', img: 'x.jpg' },
+      { id: 2, title: 'Tee', desc: 'PVC', qty: '3', price: '19.99', img: 'y.jpg' },
+    ]);
+    await page.goto(BALL_VALVES);
+    const rows = productsPage(page).getByTestId('basket-row');
+    await expect(rows).toHaveCount(2);
+    const fit = await rows.evaluateAll(list =>
+      list.map(row => {
+        const [title, desc] = [row.querySelector<HTMLElement>('.title')!, row.querySelector<HTMLElement>('.desc')!];
+        return { title: title.scrollHeight <= title.clientHeight + 1, descCut: desc.getBoundingClientRect().bottom <= row.getBoundingClientRect().bottom + 1 };
+      }),
+    );
+    expect(fit).toEqual([
+      { title: true, descCut: true },
+      { title: true, descCut: true },
+    ]);
+  });
+});

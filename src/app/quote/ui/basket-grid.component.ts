@@ -1,6 +1,6 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -11,10 +11,35 @@ import { pencil, trash } from 'ionicons/icons';
 import { RoomyLayout } from '../../shell/ui/roomy-layout';
 import { BasketItem } from '../basket-math';
 import { QuoteService } from '../quote.service';
+import { MIN_BASKET_ROW_PX, TITLE_LINE_HEIGHT, basketRowPx } from './basket-row-height';
 
 export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the quote.'] as const;
-/** Every row is as high as three lines of text, the most a description shows, so the grid can be windowed. */
-export const BASKET_ROW_PX = 60;
+/** The least height of a row: three lines of text, the most a description shows. */
+export const BASKET_ROW_PX = MIN_BASKET_ROW_PX;
+
+const BASKET_FONT_REM = 0.85;
+/** The grid's own padding on either side. */
+const GRID_PADDING_PX = 10;
+
+let canvas: CanvasRenderingContext2D | null | undefined;
+const widths = new Map<string, number>();
+/** Text widths in the grid's font, kept per word; a rough guess where there is no canvas (unit tests). */
+function textWidth(fontPx: number, family: string): (text: string) => number {
+  canvas ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!canvas) return text => text.length * fontPx * 0.55;
+  const context = canvas;
+  const font = `${fontPx}px ${family}`;
+  return text => {
+    const key = font + '|' + text;
+    let width = widths.get(key);
+    if (width === undefined) {
+      context.font = font;
+      width = context.measureText(text).width;
+      widths.set(key, width);
+    }
+    return width;
+  };
+}
 
 /** The basket's lines with edit and trash buttons, or the empty text. */
 @Component({
@@ -34,7 +59,7 @@ export const BASKET_ROW_PX = 60;
         </div>
       } @else {
         <!-- The area scrolls by itself; only the rows in view, plus a margin, exist. -->
-        <cdk-virtual-scroll-viewport class="basket" [itemSize]="rowPx" minBufferPx="300" maxBufferPx="600" data-testid="basket-grid">
+        <cdk-virtual-scroll-viewport class="basket" [itemSize]="rowPx()" minBufferPx="300" maxBufferPx="600" data-testid="basket-grid">
           <ion-grid>
             <ng-container *cdkVirtualFor="let line of quote.basketItems(); trackBy: byId">
               <ng-container *ngTemplateOutlet="row; context: { $implicit: line, fixed: true }" />
@@ -48,7 +73,7 @@ export const BASKET_ROW_PX = 60;
       </div>
     }
     <ng-template #row let-line let-fixed="fixed">
-      <ion-row class="ion-align-items-center" [class.row]="fixed" data-testid="basket-row" [attr.data-line-id]="line.id">
+      <ion-row class="ion-align-items-center" [class.row]="fixed" [style.height.px]="fixed ? rowPx() : null" data-testid="basket-row" [attr.data-line-id]="line.id">
         <ion-col class="title">{{ line.title }}</ion-col>
         <ion-col class="desc">{{ line.desc }}</ion-col>
         <ion-col size="1" class="qty" data-testid="basket-qty">{{ line.qty }}</ion-col>
@@ -77,8 +102,9 @@ export const BASKET_ROW_PX = 60;
     </ng-template>
   `,
   styles: `
-    .basket { display: block; height: 30vh; overflow-y: auto; font-size: 0.85rem; }
-    .row { height: ${BASKET_ROW_PX}px; flex-wrap: nowrap; }
+    .basket { display: block; height: 30vh; overflow-y: auto; font-size: ${BASKET_FONT_REM}rem; }
+    .row { flex-wrap: nowrap; }
+    .title { line-height: ${TITLE_LINE_HEIGHT}; }
     .row ion-col { max-height: 100%; overflow: hidden; }
     .desc { overflow: hidden; max-height: 3.6em; overflow-wrap: anywhere; }
     /* Zoomed in or with large text the four columns cannot hold whole words: stack them. */
@@ -104,11 +130,29 @@ export class BasketGridComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   protected readonly empty = EMPTY_QUOTE_LINES;
-  protected readonly rowPx = BASKET_ROW_PX;
+  private readonly width = signal(0);
+  private readonly fontPx = signal(16 * BASKET_FONT_REM);
+  private fontFamily = 'sans-serif';
+  /** Windowed rows share one height: enough for the title that needs the most lines. */
+  protected readonly rowPx = computed(() => {
+    const titles = this.quote.basketItems().map(line => line.title);
+    const fontPx = this.fontPx();
+    return basketRowPx(titles, textWidth(fontPx, this.fontFamily), (this.width() || innerWidth) - GRID_PADDING_PX, fontPx);
+  });
   protected readonly byId = (_: number, line: BasketItem) => line.id;
 
   constructor() {
     addIcons({ pencil, trash });
+    afterNextRender(() => {
+      const host = this.host.nativeElement;
+      const style = getComputedStyle(host);
+      this.fontFamily = style.fontFamily || this.fontFamily;
+      this.fontPx.set(parseFloat(getComputedStyle(host.ownerDocument.documentElement).fontSize) * BASKET_FONT_REM);
+      if (typeof ResizeObserver === 'undefined') return;
+      const watch = new ResizeObserver(([entry]) => this.width.set(entry.contentRect.width));
+      watch.observe(host);
+      this.injector.get(DestroyRef).onDestroy(() => watch.disconnect());
+    });
   }
 
   protected async edit(line: BasketItem): Promise<void> {
