@@ -22,7 +22,7 @@ async function delayReplies(page: Page, address: string, ms: number) {
 
 test.describe('replies that arrive after the page was left', () => {
   // Coming back from a page outside the tabs is no new visit of Home; choosing its tab is.
-  const ways: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, number][] = [
+  const ways: Array<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, number]> = [
     [
       'GET QUOTE',
       page => page.getByRole('button', { name: 'Get quote', exact: true }).click(),
