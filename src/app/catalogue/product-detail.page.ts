@@ -172,8 +172,9 @@ export class ProductDetailPage {
   private readonly documentTitle = inject(Title);
   private readonly content = viewChild(IonContent);
 
-  /** The route parameter `productID`. */
-  readonly id = input<string | undefined>(undefined, { alias: 'productID' });
+  /** The route parameter `productID`, kept as the page's `id`. */
+  readonly productID = input<string | undefined>(undefined);
+  readonly id = computed(() => this.productID());
 
   protected readonly detail = pageLoad(() => this.service.getProductDetail(this.id() ?? ''), { overlay: false });
   protected readonly posts = this.detail.value;

@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { productThumbnailAddress } from '../server/addresses';
-import { ProductSummary, ResponseEnvelope } from '../server/records';
+import { ProductSummary } from '../server/records';
 import { AppConfig } from '../shell/app-config';
 import { pageLoad } from '../shell/page-load';
 import { ContentScrollableDirective } from '../shell/ui/content-scrollable.directive';
@@ -133,8 +133,10 @@ export class ProductsPage {
   private readonly kept = inject(KeptCatalogue);
 
   // The route parameters, as text; each may be absent.
-  readonly id = input<string | undefined>(undefined, { alias: 'categoryID' });
-  readonly subid = input<string | undefined>(undefined, { alias: 'subcategoryID' });
+  readonly categoryID = input<string | undefined>(undefined);
+  readonly subcategoryID = input<string | undefined>(undefined);
+  readonly id = computed(() => this.categoryID());
+  readonly subid = computed(() => this.subcategoryID());
   readonly title = input('', { transform: (title: string | undefined) => title ?? '' });
 
   protected readonly products = pageLoad(

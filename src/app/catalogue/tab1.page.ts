@@ -48,6 +48,7 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   private readonly injector = inject(Injector);
 
   /** The route parameter `isAuth`, as text. */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the parameter shares its name with the page's member state `isAuth`
   readonly isAuthParam = input<string | undefined>(undefined, { alias: 'isAuth' });
 
   // Asked for by index.html at start: when that reply is already here, it is drawn without an overlay.
