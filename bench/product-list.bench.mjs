@@ -37,7 +37,6 @@ async function listRun(bench, which) {
     await page.goto(which === 'app' ? bench.appUrl : bench.floorUrl);
     await seen(page, 'category', CATEGORY[which]);
     await page.waitForLoadState('networkidle');
-    let tapEpoch;
     if (which === 'app') {
       const section = page.locator('app-tab1 ion-accordion').filter({ hasText: LONG_CATEGORY.title });
       await section.locator('ion-item[slot="header"]').click();

@@ -65,7 +65,7 @@ export const catalogue = [
         id: 1201,
         title: 'PVC Pressure Pipes',
         products: ['Class 9', 'Class 12'].flatMap((c, j) =>
-          each([20, 25, 32, 40, 50, 63, 75, 110], (d, i) =>
+          each([20, 25, 32, 40, 50, 63, 75, 110], d =>
             p(`PVC Pressure Pipe ${d}mm ${c} 6m`, (38 + d * d * 0.09) * (1 + j * 0.3), `uPVC pressure pipe, ${c}, six-metre length with solvent-weld socket.`, [row('Outside diameter', `${d} mm`), row('Pressure class', c === 'Class 9' ? '900 kPa' : '1 200 kPa'), row('Length', '6 m')])),
         ),
       },

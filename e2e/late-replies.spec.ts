@@ -22,7 +22,7 @@ async function delayReplies(page: Page, address: string, ms: number) {
 
 test.describe('replies that arrive after the page was left', () => {
   // Coming back from a page outside the tabs is no new visit of Home; choosing its tab is.
-  const ways: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, number][] = [
+  const ways: Array<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, number]> = [
     [
       'GET QUOTE',
       page => page.getByRole('button', { name: 'Get quote', exact: true }).click(),
@@ -92,6 +92,25 @@ test.describe('replies that arrive after the page was left', () => {
     await expect.poll(() => banners.requests).toBe(1);
     await expect(special(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('ionTapvaleQuoteAuth'))).toBe('true');
+  });
+
+  test('a login accepted while the login page shows asks for the special once, when Home shows', async ({ page }) => {
+    await delayReplies(page, SHOP + '?type=login', 1500);
+    const asked: string[] = [];
+    await page.route(SHOP + '?type=banners', async route => {
+      asked.push(new URL(page.url()).pathname);
+      await route.continue();
+    });
+    await page.goto('/tabs/tab1');
+    await expect(page.locator('app-category-accordion ion-accordion').first()).toBeVisible();
+    await homeButton(page, 'Login').click();
+    await page.locator('ion-input input').fill('demo1234');
+    await page.getByRole('button', { name: 'Log In' }).click();
+
+    await expect(special(page)).toBeVisible({ timeout: 6000 });
+    await expect(homeButton(page, 'Logout')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(asked).toEqual(['/tabs/tab1']);
   });
 });
 

@@ -59,7 +59,7 @@ test.describe('quantities', () => {
 });
 
 test.describe('sending a quote', () => {
-  const buttons: [string, string, (page: Page) => ReturnType<Page['locator']>][] = [
+  const buttons: Array<[string, string, (page: Page) => ReturnType<Page['locator']>]> = [
     ['"Send Quote" on the strip', '/product-quote-main', page => page.locator('app-quote-strip').getByRole('button', { name: 'Send Quote' })],
     ['"Whatsapp Quote" on the Quote tab', '/tabs/tab3', page => page.locator('app-tab3').getByRole('button', { name: 'Whatsapp Quote' })],
   ];

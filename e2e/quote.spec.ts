@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-type Shared = { title?: string; text?: string; url?: string };
+interface Shared { title?: string; text?: string; url?: string }
 
 // The browser has no share sheet here: record what the app hands to one.
 async function recordShares(page: Page) {

@@ -4,7 +4,7 @@
 // slow link from the entry script and the categories request.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { entryFiles, initialFiles, lazyChunkOf, withStaticImports } from './build-graph.mjs';
+import { entryFiles, initialFiles, lazyChunkOf } from './build-graph.mjs';
 
 export function addPreloadHints(root = 'www', firstRoute = ['TabsPage', 'Tab1Page']) {
   const initial = initialFiles(root);

@@ -4,7 +4,9 @@
 const texts = new Map<string, string>();
 
 export const Preferences = {
-  async configure(_options: { group?: string }): Promise<void> {},
+  async configure(_options: { group?: string }): Promise<void> {
+    // One store for every group: the tests spy on this call to see the group.
+  },
   async get({ key }: { key: string }): Promise<{ value: string | null }> {
     return { value: texts.get(key) ?? null };
   },

@@ -1,19 +1,41 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
-import { specialVideoAddress } from '../server/addresses';
+import { monthlySpecialAddress, specialBannerAddress, specialVideoAddress } from '../server/addresses';
+import { ShopApi } from '../server/shop-api';
 import { AppConfig } from '../shell/app-config';
-import { DISMISSED_KEY } from './monthly-special';
+import { DISMISSED_KEY, specialToShow } from './monthly-special';
 import type { SpecialDialogContent } from './ui/special-dialog.component';
 
+/** What a member entering Home is shown: the special's title, its banner and whether it has a video. */
+export interface Announcement {
+  title: string;
+  banner: string;
+  hasVideo: boolean;
+}
+
 /**
- * Shows the monthly special's dialogs from the app's root, over whatever page is showing when the
- * reply arrives: Home may have been left by then, and each reply gets a dialog of its own.
+ * The monthly special: its request, its addresses and the dismissed title. The dialogs are shown
+ * from the app's root, over whatever page is showing when the reply arrives: Home may have been left
+ * by then, and each reply gets a dialog of its own.
  */
 @Injectable({ providedIn: 'root' })
 export class MonthlySpecialService {
   private readonly injector = inject(Injector);
+  private readonly api = inject(ShopApi);
   private readonly store = inject(KeyValueStore);
   private readonly base = inject(AppConfig).serverBaseUrl;
+
+  /** Asks the shop for this month's special; null when there is none to show or the request failed. */
+  async announcement(): Promise<Announcement | null> {
+    let reply: unknown;
+    try {
+      reply = await this.api.getReply(monthlySpecialAddress(this.base));
+    } catch {
+      return null; // nothing to announce
+    }
+    const special = specialToShow(reply);
+    return special && { title: special.title, banner: this.bannerAddress(special.title), hasVideo: special.hasVideo };
+  }
 
   /** Presents the announcement; resolves once it has closed. */
   async loadSpecial(title: string, banner: string, hasVideo: boolean): Promise<void> {
@@ -59,6 +81,10 @@ export class MonthlySpecialService {
       import('./ui/special-dialog.component'),
     ]);
     return { modals: this.injector.get(ModalController), ...components };
+  }
+
+  bannerAddress(title: string): string {
+    return specialBannerAddress(this.base, title);
   }
 
   videoAddress(title: string): string {

@@ -1,15 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, effect, inject, input, untracked, viewChild } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -27,9 +17,10 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { productPictureAddress, productVideoAddress, technicalPictureAddress } from '../server/addresses';
-import { ProductDetail, ResponseEnvelope } from '../server/records';
+import { ProductDetail } from '../server/records';
 import { isSet } from '../server/value-tests';
 import { AppConfig } from '../shell/app-config';
+import { pageLoad } from '../shell/page-load';
 import { documentTitle } from '../shell/page-titles';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
@@ -121,11 +112,12 @@ export function detailCards(records: readonly ProductDetail[]) {
       <div class="picture">
         <img [appFallbackImg]="mainPicture()" [alt]="title()" data-testid="main-picture" />
       </div>
-      <app-offline-note [keptAt]="keptAt()" (retry)="load()" />
+      <app-offline-note [keptAt]="keptAt()" (retry)="detail.reload()" />
       @if (loadFailed()) {
-        <app-load-failed message="The product could not be loaded." (retry)="load()" />
+        <app-load-failed message="The product could not be loaded." (retry)="detail.reload()" />
       }
 
+      <!-- Cards by position: detail records carry no id, and a reply only ever replaces the list whole. -->
       @for (record of cards().prices; track $index) {
         <ion-card data-testid="price-card">
           <ion-item-divider class="ion-text-wrap" color="light"><h3 aria-level="2">{{ record.title }}</h3></ion-item-divider>
@@ -177,16 +169,17 @@ export class ProductDetailPage {
   private readonly service = inject(ProductService);
   private readonly base = inject(AppConfig).serverBaseUrl;
   private readonly kept = inject(KeptCatalogue);
-
-  readonly id = inject(ActivatedRoute).snapshot.queryParamMap.get('productID');
-
   private readonly documentTitle = inject(Title);
   private readonly content = viewChild(IonContent);
-  private left = false;
 
-  protected readonly posts = signal<ResponseEnvelope<ProductDetail[]> | undefined>(undefined);
-  protected readonly loadFailed = signal(false);
-  protected readonly keptAt = signal<number | null>(null);
+  /** The route parameter `productID`, kept as the page's `id`. */
+  readonly productID = input<string | undefined>(undefined);
+  readonly id = computed(() => this.productID());
+
+  protected readonly detail = pageLoad(() => this.service.getProductDetail(this.id() ?? ''), { overlay: false });
+  protected readonly posts = this.detail.value;
+  protected readonly loadFailed = this.detail.failed;
+  protected readonly keptAt = computed(() => this.kept.keptAt(this.posts()));
   private readonly records = computed(() => {
     const data = this.posts()?.data;
     return Array.isArray(data) ? data : [];
@@ -199,22 +192,12 @@ export class ProductDetailPage {
   });
 
   constructor() {
-    // A reply that arrives after going back must not rename the page shown then.
-    inject(DestroyRef).onDestroy(() => (this.left = true));
+    // Ends with the page, so a reply that arrives after going back does not rename the page shown then.
+    effect(() => {
+      const title = this.title();
+      if (title) untracked(() => this.documentTitle.setTitle(documentTitle(String(title))));
+    });
     afterNextRender(() => void this.scrollableByKeyboard());
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    this.loadFailed.set(false);
-    try {
-      const reply = await this.service.getProductDetail(this.id ?? '');
-      this.posts.set(reply);
-      this.keptAt.set(this.kept.keptAt(reply));
-      if (!this.left && this.title()) this.documentTitle.setTitle(documentTitle(String(this.title())));
-    } catch {
-      this.loadFailed.set(true);
-    }
   }
 
   /** The page holds nothing to tab to, so its scrolling area takes the focus itself. */

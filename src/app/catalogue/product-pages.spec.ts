@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AUTH_HAS_CODE_KEY } from '../member/auth-flags';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -24,10 +23,11 @@ function setUp<T>(page: new () => T, query: Record<string, string>, answers: Rec
       { provide: KeyValueStore, useValue: createKeyValueFake({ [AUTH_HAS_CODE_KEY]: false }) },
       { provide: LoadingOverlay, useValue: overlay },
       { provide: NavController, useValue: nav },
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
     ],
   });
   const fixture = TestBed.createComponent(page);
+  // The route parameters, as the router hands them over.
+  for (const [name, value] of Object.entries(query)) fixture.componentRef.setInput(name, value);
   const root = fixture.nativeElement as HTMLElement;
   const settle = async () => {
     for (let i = 0; i < 3; i++) await new Promise(resolve => setTimeout(resolve));

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
-import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,9 +10,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { productThumbnailAddress } from '../server/addresses';
-import { ProductSummary, ResponseEnvelope } from '../server/records';
+import { ProductSummary } from '../server/records';
 import { AppConfig } from '../shell/app-config';
-import { LoadingOverlay } from '../shell/loading-overlay.service';
+import { pageLoad } from '../shell/page-load';
 import { ContentScrollableDirective } from '../shell/ui/content-scrollable.directive';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
@@ -21,10 +20,9 @@ import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { KeptCatalogue } from './kept-catalogue';
 import { ProductService } from './product.service';
 import { FallbackImgDirective } from './ui/fallback-img.directive';
+import { INDENT } from './ui/indent';
 import { PriceChipsComponent } from './ui/price-chips.component';
 
-/** Two non-breaking spaces lead every heading and text of a list entry. */
-const INDENT = '\u00a0\u00a0';
 /** Every entry is this high, room for two lines of title and two of text, so the list can be windowed. */
 export const PRODUCT_ROW_PX = 134;
 
@@ -53,12 +51,6 @@ interface ProductRow {
     PriceChipsComponent,
   ],
   styles: `
-    .band {
-      background: #444;
-      color: #fff;
-      text-align: center;
-      padding: 10px 8px;
-    }
     .entry {
       height: ${PRODUCT_ROW_PX}px;
     }
@@ -73,18 +65,18 @@ interface ProductRow {
       <ion-buttons slot="start">
         <ion-back-button text="" />
       </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true" appContentScrollable #scroller="appContentScrollable">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large" role="heading" aria-level="1">{{ title }}</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">{{ title() }}</ion-title>
         </ion-toolbar>
       </ion-header>
 
       <div class="band"> * ALL PRICES ARE VAT INCLUSIVE. </div>
-      <app-offline-note [keptAt]="keptAt()" (retry)="load()" />
+      <app-offline-note [keptAt]="keptAt()" (retry)="products.reload()" />
 
       @if (roomy.active()) {
         <!-- Zoomed in or with large text: each entry as high as its text, the list whole. -->
@@ -121,25 +113,35 @@ interface ProductRow {
         </button>
       </ng-template>
       @if (loadFailed()) {
-        <app-load-failed message="The products could not be loaded." (retry)="load()" />
+        <app-load-failed message="The products could not be loaded." (retry)="products.reload()" />
       }
     </ion-content>
   `,
 })
 export class ProductsPage {
   private readonly service = inject(ProductService);
-  private readonly overlay = inject(LoadingOverlay);
   private readonly nav = inject(NavController);
   private readonly base = inject(AppConfig).serverBaseUrl;
-  private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
   private readonly kept = inject(KeptCatalogue);
 
-  readonly id = this.params.get('categoryID');
-  readonly subid = this.params.get('subcategoryID');
-  readonly title = this.params.get('title') ?? '';
+  // The route parameters, as text; each may be absent.
+  readonly categoryID = input<string | undefined>(undefined);
+  readonly subcategoryID = input<string | undefined>(undefined);
+  readonly id = computed(() => this.categoryID());
+  readonly subid = computed(() => this.subcategoryID());
+  readonly title = input('', { transform: (title: string | undefined) => title ?? '' });
 
+  protected readonly products = pageLoad(
+    () => {
+      const subid = this.subid();
+      return subid === undefined ? this.service.getProducts(this.id(), '') : this.service.getSubProducts(subid, '');
+    },
+    { overlay: true },
+  );
+  protected readonly posts = this.products.value;
+  protected readonly loadFailed = this.products.failed;
+  protected readonly keptAt = computed(() => this.kept.keptAt(this.posts()));
   protected readonly indent = INDENT;
-  protected readonly posts = signal<ResponseEnvelope<ProductSummary[]> | undefined>(undefined);
   protected readonly rowPx = PRODUCT_ROW_PX;
   protected readonly roomy = inject(RoomyLayout);
   /** Picture addresses are worked out once per reply, not at every check. */
@@ -151,25 +153,6 @@ export class ProductsPage {
     }));
   });
   protected readonly byId = (_: number, row: ProductRow) => row.product.id;
-  protected readonly loadFailed = signal(false);
-  protected readonly keptAt = signal<number | null>(null);
-
-  constructor() {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    this.loadFailed.set(false);
-    try {
-      const reply = await this.overlay.during(() =>
-        this.subid === null ? this.service.getProducts(this.id, '') : this.service.getSubProducts(this.subid, ''),
-      );
-      this.posts.set(reply);
-      this.keptAt.set(this.kept.keptAt(reply));
-    } catch {
-      this.loadFailed.set(true);
-    }
-  }
 
   goToProduct(product: ProductSummary): void {
     void this.nav.navigateForward('/product-detail', { queryParams: { productID: product.id } });

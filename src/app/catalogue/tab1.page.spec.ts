@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AUTH_HAS_CODE_KEY, AUTH_KEY, AUTH_USER_CODE_KEY } from '../member/auth-flags';
+import { AUTH_HAS_CODE_KEY, AUTH_KEY, AUTH_USER_CODE_KEY, AuthFlags } from '../member/auth-flags';
 import { KeyValueStore } from '../platform/key-value-store';
 import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
@@ -25,7 +24,6 @@ function setUp(opts: { stored?: Record<string, unknown>; isAuth?: string; answer
   const store = createKeyValueFake(opts.stored);
   const overlay = createLoadingOverlayFake();
   const nav = { navigateForward: vi.fn(async () => true) };
-  const query = opts.isAuth === undefined ? {} : { isAuth: opts.isAuth };
   TestBed.configureTestingModule({
     providers: [
       ...shopProviders(shop),
@@ -33,10 +31,11 @@ function setUp(opts: { stored?: Record<string, unknown>; isAuth?: string; answer
       { provide: LoadingOverlay, useValue: overlay },
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: createModalFake() },
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
     ],
   });
   const fixture = TestBed.createComponent(Tab1Page);
+  // The route parameter, as the router hands it over.
+  if (opts.isAuth !== undefined) fixture.componentRef.setInput('isAuth', opts.isAuth);
   const page = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;
   const settle = async () => {
@@ -190,5 +189,44 @@ describe('Home monthly special', () => {
     await t.page.setDismissedSpecial('First');
     await t.page.setDismissedSpecial('Second one');
     expect(t.store.peek(DISMISSED_KEY)).toBe('Second one');
+  });
+});
+
+describe('Home when the shell is covered and shows again', () => {
+  const special = { banners: { data: { img_exist: 1, title: 'Geyser' } } };
+
+  it('a login made meanwhile makes the return a visit: member state, then the special', async () => {
+    const t = setUp({ answers: special });
+    await t.enter();
+    t.page.shellWillLeave();
+    await TestBed.inject(AuthFlags).setAuth(true, 'U1001');
+    await t.settle();
+    expect(t.requests('banners')).toEqual([]);
+
+    t.fixture.componentRef.setInput('isAuth', 'true');
+    t.page.shellWillEnter();
+    t.page.shellDidEnter();
+    await t.settle();
+    expect(t.headerButton()).toBe(' Logout ');
+    expect(t.requests('banners')).toHaveLength(1);
+  });
+
+  it('with the login state unchanged the return is no visit: no second special', async () => {
+    const t = setUp({ stored: { [AUTH_KEY]: true }, answers: special });
+    await t.enter();
+    t.page.shellWillLeave();
+    t.page.shellWillEnter();
+    t.page.shellDidEnter();
+    await t.settle();
+    expect(t.requests('banners')).toHaveLength(1);
+  });
+
+  it('a login reply handled while Home shows is a visit at once', async () => {
+    const t = setUp({ answers: special });
+    await t.enter();
+    await TestBed.inject(AuthFlags).setAuth(true, 'U1001');
+    await t.settle();
+    expect(t.headerButton()).toBe(' Logout ');
+    expect(t.requests('banners')).toHaveLength(1);
   });
 });

@@ -1,12 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom } from 'rxjs';
-import { legacyCompanyInfoAddress } from '../server/addresses';
-import { AppConfig } from '../shell/app-config';
+import { CompanyInfoService } from './company-info.service';
 
 @Component({
   selector: 'app-contact',
@@ -28,33 +25,9 @@ import { AppConfig } from '../shell/app-config';
   `,
 })
 export class ContactPage {
-  private readonly config = inject(AppConfig);
-  private readonly http = inject(HttpClient);
+  private readonly info = inject(CompanyInfoService);
 
   constructor() {
-    void this.logCompanyInfo();
-  }
-
-  /**
-   * The old script's reply has no fixed format, so it is read as text and logged as JSON when it is.
-   * NOTE: a page served over https may refuse the plain request (mixed content); it then fails quietly.
-   */
-  private async logCompanyInfo(): Promise<void> {
-    try {
-      const text = await firstValueFrom(
-        this.http.get(legacyCompanyInfoAddress(this.config.serverBaseUrl), { responseType: 'text' }),
-      );
-      console.log(parsedOrText(text));
-    } catch {
-      // Refused, unreachable or an error status: nothing is shown, so nothing more to do.
-    }
-  }
-}
-
-function parsedOrText(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
+    void this.info.logLegacyInfo();
   }
 }

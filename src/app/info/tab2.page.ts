@@ -14,10 +14,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, logoFacebook, map, send } from 'ionicons/icons';
-import { CompanyInfoReply } from '../server/records';
-import { ShopApi } from '../server/shop-api';
 import { AppConfig } from '../shell/app-config';
 import { MAP_LABEL, SOCIAL_LABEL, addressLabel, cellLabel, mapsSearchLink, telLabel, telLink } from './shop-links';
+import { CompanyInfoService } from './company-info.service';
 import { UrlOpener } from '../platform/url-opener';
 import { linkWithMessage } from '../platform/share-sheet';
 import { clickToChatLink } from '../quote/share-text';
@@ -171,7 +170,7 @@ export interface ContactForm {
 })
 export class Tab2Page {
   protected readonly config = inject(AppConfig);
-  private readonly shopApi = inject(ShopApi);
+  private readonly companyInfo = inject(CompanyInfoService);
   private readonly urlOpener = inject(UrlOpener);
 
   /** Bound to the three fields; the inputs keep their own text, so this needs no signal. */
@@ -218,19 +217,11 @@ export class Tab2Page {
 
   private async loadCompanyInfo(): Promise<void> {
     try {
-      const reply = await this.shopApi.get<CompanyInfoReply>(this.config.infoUrl);
-      const info = reply.data?.info;
-      this.contact_no_tel.set(shownNumber(info?.contact_no_tel));
-      this.contact_no_cell.set(shownNumber(info?.contact_no_cell));
+      const numbers = await this.companyInfo.numbers();
+      this.contact_no_tel.set(numbers.tel);
+      this.contact_no_cell.set(numbers.cell);
     } catch {
       // No connection or an unreadable reply: the buttons keep their labels without numbers.
     }
   }
-}
-
-/** A number as received; a missing or odd field shows nothing rather than "undefined". */
-function shownNumber(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }

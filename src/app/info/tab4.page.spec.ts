@@ -4,7 +4,7 @@ import { TERMS } from './terms-content';
 
 // jsdom has no matchMedia; the accordion asks it whether to animate, also after a test has ended.
 globalThis.matchMedia ??= (query: string) =>
-  ({ matches: false, media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList;
+  ({ matches: false, media: query, addEventListener: () => undefined, removeEventListener: () => undefined }) as unknown as MediaQueryList;
 
 function setUp(content?: ReadonlyArray<{ term: string; information: string }>) {
   TestBed.configureTestingModule({

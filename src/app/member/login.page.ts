@@ -15,15 +15,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { Md5 } from '../platform/md5';
-import { LoginReply } from '../server/records';
-import { ShopApi } from '../server/shop-api';
-import { equalsOne } from '../server/value-tests';
 import { AppConfig } from '../shell/app-config';
 import { HEADER_ONLY_DIALOG } from '../shell/dialog-keys';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
-import { AuthFlags } from './auth-flags';
+import { LoginResult, MemberLoginService } from './member-login.service';
 
 export const LOGIN_REFUSED = 'Please enter a valid code';
 export const LOGIN_UNREACHABLE = 'The login could not be checked. Please check your connection.';
@@ -117,10 +113,8 @@ export const LOGIN_NOT_SAVED = 'The login could not be saved on this phone.';
   `,
 })
 export class LoginPage implements ViewWillEnter, ViewWillLeave {
-  private readonly api = inject(ShopApi);
+  private readonly member = inject(MemberLoginService);
   private readonly config = inject(AppConfig);
-  private readonly md5 = inject(Md5);
-  private readonly auth = inject(AuthFlags);
   private readonly overlay = inject(LoadingOverlay);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
@@ -148,39 +142,30 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
 
   async submit(): Promise<void> {
     this.failure.set(null);
-    // Hashed exactly as typed: no trimming, no change of case.
-    const body = { usr_code: this.md5.digest(this.user_code()) };
-    let reply: LoginReply | null;
-    try {
-      const envelope = await this.overlay.during(() => this.api.post<LoginReply | null>(this.config.loginUrl, body));
-      reply = envelope.data;
-    } catch {
-      this.failure.set(LOGIN_UNREACHABLE);
+    const result = await this.member.login(this.user_code(), request => this.overlay.during(request));
+    if (result !== 'ok') {
+      await this.showFailure(result);
       return;
     }
-    const data = typeof reply === 'object' && reply !== null ? reply : {};
-    if (!equalsOne(data.auth)) {
-      await this.setLoginFail(LOGIN_REFUSED);
-      return;
-    }
-    try {
-      await this.setAuth(true, data.userCode);
-    } catch {
-      this.failure.set(LOGIN_NOT_SAVED);
-      return;
-    }
+    // The flags are stored by now; then the page's state, then Home.
+    this.isAuth.set(true);
     this.leavingLoggedIn = true;
     await this.goHome(true);
   }
 
   async setAuth(hasCode: boolean, userCode: unknown): Promise<void> {
-    await this.auth.setAuth(hasCode, userCode);
+    await this.member.setAuth(hasCode, userCode);
     this.isAuth.set(true);
   }
 
   async setLoginFail(message: string): Promise<void> {
     const alert = await this.alerts.create({ header: message, buttons: [], htmlAttributes: HEADER_ONLY_DIALOG });
     await alert.present();
+  }
+
+  private async showFailure(result: Exclude<LoginResult, 'ok'>): Promise<void> {
+    if (result === 'refused') await this.setLoginFail(LOGIN_REFUSED);
+    else this.failure.set(result === 'unreachable' ? LOGIN_UNREACHABLE : LOGIN_NOT_SAVED);
   }
 
   protected onFormSubmit(event: Event): void {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -13,13 +13,14 @@ import { CategoryService } from '../catalogue/category.service';
 import { KeptCatalogue } from '../catalogue/kept-catalogue';
 import { ProductService } from '../catalogue/product.service';
 import { CategoryAccordionComponent, CategoryChoice } from '../catalogue/ui/category-accordion.component';
-import { Category, ResponseEnvelope } from '../server/records';
 import { equalsOne } from '../server/value-tests';
 import { HEADER_ONLY_DIALOG, focusedElement, wireFieldDialog } from '../shell/dialog-keys';
+import { AppConfig } from '../shell/app-config';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
+import { pageLoad } from '../shell/page-load';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
-import { QuoteService } from './quote.service';
+import { EditableLine, QuoteService } from './quote.service';
 import { BasketGridComponent } from './ui/basket-grid.component';
 import { QuoteStripComponent } from './ui/quote-strip.component';
 
@@ -75,23 +76,30 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
         <p class="code-applied" data-testid="code-applied">{{ note }}</p>
       }
       <div class="quote-band">{{ band }}</div>
-      <app-offline-note what="catalogue" [keptAt]="keptAt()" (retry)="load()" />
+      <app-offline-note what="catalogue" [keptAt]="keptAt()" (retry)="categoryList.reload()" />
       <div class="quote-upper">
         @if (failed()) {
-          <app-load-failed (retry)="load()" />
+          <app-load-failed (retry)="categoryList.reload()" />
         } @else {
-          <app-category-accordion [categories]="posts()?.data" (choose)="open($event)" />
+          <app-category-accordion [categories]="posts()?.data" [serverBaseUrl]="base" (choose)="open($event)" />
         }
       </div>
-      <app-quote-strip />
-      <app-basket-grid />
+      <app-quote-strip [total]="quote.basketTotal()" (send)="quote.submitQuote()" />
+      <app-basket-grid
+        #grid
+        [lines]="quote.basketItems()"
+        [lineCount]="quote.quoteItems()"
+        (edit)="editLine($event, grid)"
+        (remove)="quote.removeItem($event)"
+      />
     </ion-content>
   `,
 })
 export class ProductQuoteMainPage {
   private readonly categories = inject(CategoryService);
   private readonly products = inject(ProductService);
-  private readonly quote = inject(QuoteService);
+  protected readonly quote = inject(QuoteService);
+  protected readonly base = inject(AppConfig).serverBaseUrl;
   private readonly overlay = inject(LoadingOverlay);
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
@@ -99,30 +107,16 @@ export class ProductQuoteMainPage {
   private codeOpener: HTMLElement | null = null;
 
   protected readonly band = ' Browse Categories ';
-  protected readonly posts = signal<ResponseEnvelope<Category[]> | undefined>(undefined);
-  protected readonly failed = signal(false);
+  protected readonly categoryList = pageLoad(() => this.categories.get(), { overlay: true });
+  protected readonly posts = this.categoryList.value;
+  protected readonly failed = this.categoryList.failed;
   /** The member code in force, so the customer can see that member prices apply. */
   protected readonly codeApplied = computed(() => {
     const code = this.quote.productCode();
     return code ? 'Code applied: ' + code : null;
   });
-  protected readonly keptAt = signal<number | null>(null);
   private readonly kept = inject(KeptCatalogue);
-
-  constructor() {
-    void this.load();
-  }
-
-  protected async load(): Promise<void> {
-    this.failed.set(false);
-    try {
-      const reply = await this.overlay.during(() => this.categories.get());
-      this.posts.set(reply);
-      this.keptAt.set(this.kept.keptAt(reply));
-    } catch {
-      this.failed.set(true);
-    }
-  }
+  protected readonly keptAt = computed(() => this.kept.keptAt(this.posts()));
 
   protected open(choice: CategoryChoice): void {
     void this.router.navigate(['/product-quote'], { queryParams: choice });
@@ -177,5 +171,11 @@ export class ProductQuoteMainPage {
     void alert.onDidDismiss?.().then(() => {
       if (opener?.isConnected) opener.focus();
     });
+  }
+
+  /** The "Edit Quantity" dialog of a basket line; the focus then follows the line. */
+  protected async editLine(line: EditableLine, grid: BasketGridComponent): Promise<void> {
+    await this.quote.editQty(line);
+    grid.focusLine(line.id);
   }
 }

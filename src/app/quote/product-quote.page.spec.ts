@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ProductQuotePage } from './product-quote.page';
-import { quoteTestBed, settle, texts } from './testing/quote-fixture';
+import { quoteTestBed, settle, texts, withRouteParams } from './testing/quote-fixture';
 
 const BASE = 'https://shop.example.co.za';
 const PRODUCTS = {
@@ -11,8 +11,8 @@ const PRODUCTS = {
 };
 
 async function render(query: Record<string, string>, stored: Record<string, unknown> = {}, products: unknown = PRODUCTS) {
-  const t = quoteTestBed({ query, stored, answers: { products } });
-  const fixture = TestBed.createComponent(ProductQuotePage);
+  const t = quoteTestBed({ stored, answers: { products } });
+  const fixture = withRouteParams(TestBed.createComponent(ProductQuotePage), query);
   await settle(fixture);
   const root = fixture.nativeElement as HTMLElement;
   const items = () => [...root.querySelectorAll('[data-testid="quote-product"]')] as HTMLElement[];

@@ -1,7 +1,6 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,29 +11,27 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KeptCatalogue } from '../catalogue/kept-catalogue';
 import { ProductService } from '../catalogue/product.service';
 import { FallbackImgDirective } from '../catalogue/ui/fallback-img.directive';
-import { specialPriceText } from '../catalogue/ui/price-chips.component';
+import { INDENT } from '../catalogue/ui/indent';
+import { PriceChipsComponent } from '../catalogue/ui/price-chips.component';
 import { productThumbnailAddress } from '../server/addresses';
 import { ProductSummary, ResponseEnvelope } from '../server/records';
-import { isAboveZero } from '../server/value-tests';
 import { AppConfig } from '../shell/app-config';
-import { LoadingOverlay } from '../shell/loading-overlay.service';
+import { pageLoad } from '../shell/page-load';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
 import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { QuantityDialog } from './quantity-dialog';
-import { QuoteService } from './quote.service';
+import { EditableLine, QuoteService } from './quote.service';
 import { BasketGridComponent } from './ui/basket-grid.component';
 import { ADD_CIRCLE_PATH } from './ui/icon-paths';
 import { QuoteStripComponent } from './ui/quote-strip.component';
 
-const INDENT = '\u00a0\u00a0';
 /** Every item is this high, room for two lines of title and two of text, so the list can be windowed. */
 export const QUOTE_PRODUCT_ROW_PX = 134;
 
 interface QuoteProductRow {
   product: ProductSummary;
   thumbnail: string;
-  special: boolean;
 }
 
 /** The products of the chosen category or subcategory, each with an add button, over the basket. */
@@ -52,6 +49,7 @@ interface QuoteProductRow {
     NgTemplateOutlet,
     ScrollingModule,
     FallbackImgDirective,
+    PriceChipsComponent,
     LoadFailedComponent,
     OfflineNoteComponent,
     QuoteStripComponent,
@@ -73,9 +71,9 @@ interface QuoteProductRow {
         </ion-toolbar>
       </ion-header>
       <div class="quote-band">{{ band }}</div>
-      <app-offline-note [keptAt]="keptAt()" (retry)="load()" />
+      <app-offline-note [keptAt]="keptAt()" (retry)="products.reload()" />
       @if (failed()) {
-        <div class="quote-upper"><app-load-failed (retry)="load()" /></div>
+        <div class="quote-upper"><app-load-failed (retry)="products.reload()" /></div>
       } @else {
         @if (roomy.active()) {
           <!-- Zoomed in or with large text: each item as high as its text, the list whole. -->
@@ -106,13 +104,7 @@ interface QuoteProductRow {
             <span class="plain-label" [class.wrap]="!fixed">
               <h3 aria-level="2">{{ indent }}{{ row.product.title }}</h3>
               <p>{{ indent }}{{ row.product.description }}</p>
-              <span class="plain-chip dark" [class.replaced]="row.special" [attr.aria-hidden]="row.special || null" data-testid="price-chip"
-                >R{{ row.product.price }}</span
-              >
-              @if (row.special) {
-                <span class="plain-chip dark" aria-hidden="true" data-testid="special-chip">R{{ row.product.special_price }}</span>
-                <span class="visually-hidden">{{ wasNow(row.product) }}</span>
-              }
+              <app-price-chips color="dark" [price]="row.product.price" [specialPrice]="row.product.special_price" />
             </span>
             <button
               type="button"
@@ -125,8 +117,14 @@ interface QuoteProductRow {
           </span>
         </div>
       </ng-template>
-      <app-quote-strip />
-      <app-basket-grid />
+      <app-quote-strip [total]="quote.basketTotal()" (send)="quote.submitQuote()" />
+      <app-basket-grid
+        #grid
+        [lines]="quote.basketItems()"
+        [lineCount]="quote.quoteItems()"
+        (edit)="editLine($event, grid)"
+        (remove)="quote.removeItem($event)"
+      />
     </ion-content>
   `,
   styles: `
@@ -156,62 +154,43 @@ interface QuoteProductRow {
 })
 export class ProductQuotePage {
   private readonly productService = inject(ProductService);
-  private readonly quote = inject(QuoteService);
-  private readonly overlay = inject(LoadingOverlay);
+  protected readonly quote = inject(QuoteService);
   private readonly dialog = inject(QuantityDialog);
   private readonly base = inject(AppConfig).serverBaseUrl;
+  private readonly kept = inject(KeptCatalogue);
 
-  private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
-  readonly categoryID = this.params.get('categoryID');
-  readonly subcategoryID = this.params.get('subcategoryID');
-  readonly title = this.params.get('title');
+  // The route parameters, as text; each may be absent.
+  readonly categoryID = input<string>();
+  readonly subcategoryID = input<string>();
+  readonly title = input<string>();
 
   protected readonly band = ' * ALL PRICES ARE VAT INCLUSIVE. ';
   protected readonly indent = INDENT;
   protected readonly addPath = ADD_CIRCLE_PATH;
-  protected readonly posts = signal<ResponseEnvelope<ProductSummary[]> | undefined>(undefined);
-  protected readonly failed = signal(false);
-  protected readonly keptAt = signal<number | null>(null);
-  private readonly kept = inject(KeptCatalogue);
+  protected readonly products = pageLoad(() => this.request(), { overlay: true });
+  protected readonly posts = this.products.value;
+  protected readonly failed = this.products.failed;
+  protected readonly keptAt = computed(() => this.kept.keptAt(this.posts()));
   protected readonly rowPx = QUOTE_PRODUCT_ROW_PX;
-  /** Picture addresses and the special-price test are worked out once per reply. */
+  /** Picture addresses are worked out once per reply. */
   protected readonly rows = computed<QuoteProductRow[]>(() => {
     const data = this.posts()?.data;
     return (Array.isArray(data) ? data : []).map(product => ({
       product,
       thumbnail: productThumbnailAddress(this.base, product.title),
-      special: isAboveZero(product.special_price),
     }));
   });
   protected readonly byId = (_: number, row: QuoteProductRow) => row.product.id;
   protected readonly roomy = inject(RoomyLayout);
 
-  protected wasNow(product: ProductSummary): string {
-    return specialPriceText(product.price, product.special_price);
-  }
-
-  constructor() {
-    void this.load();
-  }
-
-  protected async load(): Promise<void> {
-    this.failed.set(false);
-    try {
-      const reply = await this.overlay.during(() => this.request());
-      this.posts.set(reply);
-      this.keptAt.set(this.kept.keptAt(reply));
-    } catch {
-      this.failed.set(true);
-    }
-  }
-
   private async request(): Promise<ResponseEnvelope<ProductSummary[]>> {
     // After a restart the applied code comes from the store; wait for it so the first list carries it.
     await this.quote.whenLoaded();
     const code = this.quote.productCode();
-    return this.subcategoryID === null
-      ? this.productService.getProducts(this.categoryID, code)
-      : this.productService.getSubProducts(this.subcategoryID, code);
+    const subcategoryID = this.subcategoryID();
+    return subcategoryID === undefined
+      ? this.productService.getProducts(this.categoryID(), code)
+      : this.productService.getSubProducts(subcategoryID, code);
   }
 
   /** The "Add Quantity" dialog; "Add To Quote" adds the product as the shop sent it. */
@@ -225,5 +204,11 @@ export class ProductQuotePage {
       onCancel: () => console.log('cancelled'),
     });
     if (qty !== null) void this.quote.addToBasket(product, qty);
+  }
+
+  /** The "Edit Quantity" dialog of a basket line; the focus then follows the line. */
+  protected async editLine(line: EditableLine, grid: BasketGridComponent): Promise<void> {
+    await this.quote.editQty(line);
+    grid.focusLine(line.id);
   }
 }

@@ -29,8 +29,8 @@ describe('quantity entry', () => {
 });
 
 describe('quantity dialog', () => {
-  type Button = { text: string; role?: string; cssClass?: string; handler?: (data: unknown) => unknown };
-  type Options = { header: string; subHeader: string; inputs: unknown[]; buttons: Button[] };
+  interface Button { text: string; role?: string; cssClass?: string; handler?: (data: unknown) => unknown }
+  interface Options { header: string; subHeader: string; inputs: unknown[]; buttons: Button[] }
 
   function open(onCancel = vi.fn()) {
     let options!: Options;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { wireFieldDialog } from '../shell/dialog-keys';
 import { wholeTextConversion } from '../server/numbers';
 import { lazyAlerts } from '../shell/lazy-alerts';

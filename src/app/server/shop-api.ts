@@ -33,6 +33,11 @@ export class ShopApi {
     return requireEnvelope<T>(await this.getReply(address), address);
   }
 
+  /** The reply as text, for the old script whose replies have no fixed format. */
+  getText(address: string): Promise<string> {
+    return firstValueFrom(this.http.get(address, { responseType: 'text' }));
+  }
+
   async post<T>(address: string, body: object): Promise<ResponseEnvelope<T>> {
     const reply = await firstValueFrom(this.http.post<unknown>(address, body));
     return requireEnvelope<T>(reply, address);

@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, TitleStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SHOP_SETTINGS } from './app-config';
@@ -19,7 +19,8 @@ export function appProviders(settings: ShopSettings): ApplicationConfig {
       // (a shared link, a reload) has nothing below it: its back button goes to Home.
       provideIonicAngular({ mode: 'ios', backButtonDefaultHref: '/tabs/tab1' }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter(routes, withPreloading(IdlePreloading)),
+      // Route parameters reach the pages as inputs.
+      provideRouter(routes, withPreloading(IdlePreloading), withComponentInputBinding()),
       { provide: TitleStrategy, useClass: AppTitleStrategy },
       provideHttpClient(withFetch()),
       provideOfflineApp(),

@@ -1,5 +1,6 @@
 import { ActivatedRouteSnapshot, Routes } from '@angular/router';
 import { openedFromTheApp } from '../member/login.guard';
+import { TABS } from './tab-list';
 
 /** The product list is named after its subcategory, like its header. */
 const productListTitle = (route: ActivatedRouteSnapshot) => route.queryParamMap.get('title') || 'Products';
@@ -11,10 +12,7 @@ export const routes: Routes = [
     loadComponent: () => import('./tabs.page').then(m => m.TabsPage),
     children: [
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
-      { path: 'tab1', title: 'Home', loadComponent: () => import('../catalogue/tab1.page').then(m => m.Tab1Page) },
-      { path: 'tab2', title: 'Contact', loadComponent: () => import('../info/tab2.page').then(m => m.Tab2Page) },
-      { path: 'tab3', title: 'Quote', loadComponent: () => import('../quote/tab3.page').then(m => m.Tab3Page) },
-      { path: 'tab4', title: 'Terms', loadComponent: () => import('../info/tab4.page').then(m => m.Tab4Page) },
+      ...TABS.map(tab => ({ path: tab.path, title: tab.label, loadComponent: tab.page })),
     ],
   },
   { path: 'products', title: productListTitle, loadComponent: () => import('../catalogue/products.page').then(m => m.ProductsPage) },

@@ -7,9 +7,9 @@ import { TEST_SETTINGS } from './testing/settings-fixture';
 const DEMO_SETTINGS = TEST_SETTINGS;
 
 function withField(path: string, value: unknown): unknown {
-  const copy = structuredClone(DEMO_SETTINGS) as Record<string, any>;
+  const copy: Record<string, unknown> = { ...structuredClone(DEMO_SETTINGS) };
   const [head, tail] = path.split('.');
-  if (tail) copy[head][tail] = value;
+  if (tail) (copy[head] as Record<string, unknown>)[tail] = value;
   else if (value === undefined) delete copy[head];
   else copy[head] = value;
   return copy;

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { documentText, home, mail } from 'ionicons/icons';
 import { MapView } from '../platform/map-view';
 import { QuoteService } from '../quote/quote.service';
+import { BADGE_TAB, ShellSteps, TABS } from './tab-list';
 import { VersionCheckService } from './version-check.service';
 
 /** "1 line in quote", "3 lines in quote". */
@@ -22,42 +24,57 @@ export function linesInQuote(count: number): string {
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [ShellTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
   template: `
-    <ion-tabs>
+    <ion-tabs (ionTabsDidChange)="shownTab()">
       <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="tab1" href="/tabs/tab1">
-          <ion-icon aria-hidden="true" name="home" />
-          <ion-label>Home</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="tab4" href="/tabs/tab4">
-          <ion-icon aria-hidden="true" name="document-text" />
-          <ion-label>Terms</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="tab2" href="/tabs/tab2">
-          <ion-icon aria-hidden="true" name="mail" />
-          <ion-label>Contact</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="tab3" href="/tabs/tab3">
-          <ion-icon aria-hidden="true" name="document-text" />
-          <ion-label>Quote</ion-label>
-          @if (quote.totalItems() > 0) {
-            <ion-badge color="dark" aria-hidden="true" data-testid="quote-badge">{{ quote.totalItems() }}</ion-badge>
-            <span class="visually-hidden">{{ badgeText() }}</span>
-          }
-        </ion-tab-button>
+        @for (tab of tabs; track tab.path) {
+          <!-- Attributes, as in index.html, whose first screen passes early taps on by them. -->
+          <ion-tab-button [attr.tab]="tab.path" [attr.href]="'/tabs/' + tab.path">
+            <ion-icon aria-hidden="true" [name]="tab.icon" />
+            <ion-label>{{ tab.label }}</ion-label>
+            @if (tab.path === badgeTab && quote.totalItems() > 0) {
+              <ion-badge color="dark" aria-hidden="true" data-testid="quote-badge">{{ quote.totalItems() }}</ion-badge>
+              <span class="visually-hidden">{{ badgeText() }}</span>
+            }
+          </ion-tab-button>
+        }
       </ion-tab-bar>
     </ion-tabs>
   `,
 })
-export class TabsPage {
+export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   // Taken first so the stored basket starts loading and the badge can show its line count.
   protected readonly quote = inject(QuoteService);
   /** The badge as read out: the tab's name then says how full the quote is. */
   protected readonly badgeText = computed(() => linesInQuote(this.quote.totalItems()));
   private readonly versionCheck = inject(VersionCheckService);
+  private readonly ionTabs = viewChild.required(ShellTabsComponent);
+  protected readonly tabs = TABS;
+  protected readonly badgeTab = BADGE_TAB;
+  private shown: ShellSteps | null = null;
 
   constructor() {
     addIcons({ home, documentText, mail });
     void this.versionCheck.checkForUpdate();
     inject(MapView).preload();
+  }
+
+  // Ionic's own steps for the whole shell, handed on to the tab page shown (see ShellSteps).
+  ionViewWillEnter(): void {
+    this.shownTab()?.shellWillEnter?.();
+  }
+
+  ionViewDidEnter(): void {
+    this.shownTab()?.shellDidEnter?.();
+  }
+
+  ionViewWillLeave(): void {
+    this.shownTab()?.shellWillLeave?.();
+  }
+
+  /** The tab page shown, noted at each tab change: when the shell is covered its outlet is already empty. */
+  protected shownTab(): ShellSteps | null {
+    const outlet = this.ionTabs().outlet;
+    if (outlet?.isActivated) this.shown = outlet.component as ShellSteps;
+    return this.shown;
   }
 }

@@ -10,7 +10,7 @@ import { parseSettings } from './settings';
 import { TEST_SETTINGS } from './testing/settings-fixture';
 import { UPDATE_HEADER, UPDATE_MESSAGE, VersionCheckService } from './version-check.service';
 
-type AlertOptions = { header: string; message: string; backdropDismiss: boolean; buttons: Array<{ text: string; cssClass: string; handler: () => void }> };
+interface AlertOptions { header: string; message: string; backdropDismiss: boolean; buttons: Array<{ text: string; cssClass: string; handler: () => void }> }
 
 function setUp(reply: unknown, installed: string | Error = '1.0.3') {
   const alerts: AlertOptions[] = [];

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -7,7 +7,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { categoryPictureAddress, subcategoryPictureAddress } from '../../server/addresses';
 import { Category, ShopId } from '../../server/records';
-import { AppConfig } from '../../shell/app-config';
 import { FallbackImgDirective } from './fallback-img.directive';
 
 /** Route parameters of a chosen entry: the category alone for " All ", else the subcategory too. */
@@ -16,12 +15,15 @@ export type CategoryChoice =
   | { categoryID: ShopId; subcategoryID: ShopId; title: string };
 
 interface Entry {
+  /** The subcategory's id, or the category's for its " All " entry. */
+  id: ShopId;
   picture: string;
   label: string;
   choice: CategoryChoice;
 }
 
 interface Section {
+  id: ShopId;
   key: string;
   title: string;
   picture: string;
@@ -38,7 +40,7 @@ interface Section {
   imports: [IonAccordion, IonAccordionGroup, IonAvatar, IonItem, IonLabel, IonList, FallbackImgDirective],
   template: `
     <ion-accordion-group [value]="open()" (ionChange)="onToggle($event)">
-      @for (section of sections(); track $index) {
+      @for (section of sections(); track section.id) {
         <ion-accordion [value]="section.key">
           <ion-item slot="header" color="light">
             <ion-avatar slot="start">
@@ -47,7 +49,7 @@ interface Section {
             <ion-label>{{ section.title }}</ion-label>
           </ion-item>
           <ion-list slot="content">
-            @for (entry of section.entries; track $index) {
+            @for (entry of section.entries; track entry.id) {
               <ion-item button [detail]="true" (click)="choose.emit(entry.choice)" data-testid="category-entry">
                 <ion-avatar slot="start">
                   <img [appFallbackImg]="entry.picture" fallbackBehind="center" alt="" loading="lazy" />
@@ -65,23 +67,26 @@ interface Section {
 })
 export class CategoryAccordionComponent {
   readonly categories = input<Category[] | null | undefined>(undefined);
+  /** The shop server's base address, for the pictures. */
+  readonly serverBaseUrl = input.required<string>();
   readonly choose = output<CategoryChoice>();
 
-  private readonly base = inject(AppConfig).serverBaseUrl;
   protected readonly open = signal<string | undefined>(undefined);
 
   protected readonly sections = computed<Section[]>(() =>
     (this.categories() ?? []).map(category => {
-      const picture = categoryPictureAddress(this.base, category.id);
+      const base = this.serverBaseUrl();
+      const picture = categoryPictureAddress(base, category.id);
       const subs = category.subcategories ?? [];
       const entries: Entry[] = subs.length
         ? subs.map(sub => ({
-            picture: subcategoryPictureAddress(this.base, sub.id),
+            id: sub.id,
+            picture: subcategoryPictureAddress(base, sub.id),
             label: ' ' + sub.title + ' ',
             choice: { categoryID: category.id, subcategoryID: sub.id, title: sub.title },
           }))
-        : [{ picture, label: ' All ' + category.title + ' ', choice: { categoryID: category.id } }];
-      return { key: String(category.title), title: category.title, picture, entries };
+        : [{ id: category.id, picture, label: ' All ' + category.title + ' ', choice: { categoryID: category.id } }];
+      return { id: category.id, key: String(category.title), title: category.title, picture, entries };
     }),
   );
 

@@ -12,11 +12,24 @@ export function specialPriceText(price: unknown, specialPrice: unknown): string 
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Plain chips in Ionic's look: a list shows hundreds of them.
   template: `
-    <span class="plain-chip warning" [class.replaced]="special()" [attr.aria-hidden]="special() || null" data-testid="price-chip"
+    <span
+      class="plain-chip"
+      [class.dark]="color() === 'dark'"
+      [class.warning]="color() === 'warning'"
+      [class.replaced]="special()"
+      [attr.aria-hidden]="special() || null"
+      data-testid="price-chip"
       >R{{ price() }}</span
     >
     @if (special()) {
-      <span class="plain-chip warning" aria-hidden="true" data-testid="special-chip">R{{ specialPrice() }}</span>
+      <span
+        class="plain-chip"
+        [class.dark]="color() === 'dark'"
+        [class.warning]="color() === 'warning'"
+        aria-hidden="true"
+        data-testid="special-chip"
+        >R{{ specialPrice() }}</span
+      >
       <span class="visually-hidden">{{ wasNow() }}</span>
     }
   `,
@@ -24,6 +37,8 @@ export function specialPriceText(price: unknown, specialPrice: unknown): string 
 export class PriceChipsComponent {
   readonly price = input<unknown>();
   readonly specialPrice = input<unknown>();
+  /** The catalogue's chips are in the warning colour, the quote builder's in dark. */
+  readonly color = input<'warning' | 'dark'>('warning');
   protected readonly special = computed(() => isAboveZero(this.specialPrice()));
   protected readonly wasNow = computed(() => specialPriceText(this.price(), this.specialPrice()));
 }

@@ -1,5 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { createShopFake, shopProviders } from '../../catalogue/testing/shop-fixture';
@@ -27,7 +27,7 @@ export interface AlertRecord {
 }
 
 export function quoteTestBed(
-  opts: { stored?: Record<string, unknown>; answers?: Record<string, unknown>; query?: Record<string, string> } = {},
+  opts: { stored?: Record<string, unknown>; answers?: Record<string, unknown> } = {},
 ) {
   const shop = createShopFake(opts.answers);
   const store = createKeyValueFake(opts.stored);
@@ -68,13 +68,18 @@ export function quoteTestBed(
         },
       },
       provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(opts.query ?? {}) } } },
     ],
   });
   const navigations: unknown[][] = [];
   const router = TestBed.inject(Router);
   router.navigate = (async (...args: unknown[]) => (navigations.push(args), true)) as Router['navigate'];
   return { shop, store, share, overlay, alerts, toasts, questions, answers, navigations };
+}
+
+/** Hands the route parameters to a page as the router does: as its inputs, before the first check. */
+export function withRouteParams<T>(fixture: ComponentFixture<T>, query: Record<string, string>): ComponentFixture<T> {
+  for (const [name, value] of Object.entries(query)) fixture.componentRef.setInput(name, value);
+  return fixture;
 }
 
 /** Lets requests, store operations and rendering finish. */

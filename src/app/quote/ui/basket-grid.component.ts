@@ -1,6 +1,18 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -11,7 +23,7 @@ import { pencil, trash } from 'ionicons/icons';
 import { RoomyLayout } from '../../shell/ui/roomy-layout';
 import { BasketItem } from '../basket-math';
 import { QuantityDialog } from '../quantity-dialog';
-import { QuoteService } from '../quote.service';
+import type { EditableLine } from '../quote.service';
 import { MIN_BASKET_ROW_PX, TITLE_LINE_HEIGHT, basketRowPx } from './basket-row-height';
 
 export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the quote.'] as const;
@@ -48,12 +60,12 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonCol, IonGrid, IonIcon, IonRow, NgTemplateOutlet, ScrollingModule],
   template: `
-    @if (quote.quoteItems() > 0) {
+    @if (lineCount() > 0) {
       @if (roomy.active()) {
         <!-- Zoomed in or with large text: rows as high as their words need, the grid whole. -->
         <div class="basket roomy" data-testid="basket-grid">
           <ion-grid>
-            @for (line of quote.basketItems(); track line.id) {
+            @for (line of lines(); track line.id) {
               <ng-container *ngTemplateOutlet="row; context: { $implicit: line, fixed: false }" />
             }
           </ion-grid>
@@ -62,7 +74,7 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
         <!-- The area scrolls by itself; only the rows in view, plus a margin, exist. -->
         <cdk-virtual-scroll-viewport class="basket" [itemSize]="rowPx()" minBufferPx="300" maxBufferPx="600" data-testid="basket-grid">
           <ion-grid>
-            <ng-container *cdkVirtualFor="let line of quote.basketItems(); trackBy: byId">
+            <ng-container *cdkVirtualFor="let line of lines(); trackBy: byId">
               <ng-container *ngTemplateOutlet="row; context: { $implicit: line, fixed: true }" />
             </ng-container>
           </ion-grid>
@@ -85,7 +97,7 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
             size="small"
             color="primary"
             [attr.aria-label]="'Edit quantity of ' + line.title"
-            (click)="edit(line)"
+            (click)="edit.emit(editable(line))"
           >
             <ion-icon slot="icon-only" name="pencil" aria-hidden="true" />
           </ion-button>
@@ -94,7 +106,7 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
             size="small"
             color="danger"
             [attr.aria-label]="'Remove ' + line.title + ' from quote'"
-            (click)="quote.removeItem(line.id)"
+            (click)="remove.emit(line.id)"
           >
             <ion-icon slot="icon-only" name="trash" aria-hidden="true" />
           </ion-button>
@@ -126,7 +138,14 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
   `,
 })
 export class BasketGridComponent {
-  protected readonly quote = inject(QuoteService);
+  /** The basket's lines, in basket order. */
+  readonly lines = input.required<readonly BasketItem[]>();
+  /** The service's own count of lines, which decides between the grid and the empty text. */
+  readonly lineCount = input.required<number>();
+  /** The edit button of a line: the page opens the "Edit Quantity" dialog, then calls `focusLine`. */
+  readonly edit = output<EditableLine>();
+  readonly remove = output<BasketItem['id']>();
+
   protected readonly roomy = inject(RoomyLayout);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
@@ -134,10 +153,13 @@ export class BasketGridComponent {
   protected readonly empty = EMPTY_QUOTE_LINES;
   private readonly width = signal(0);
   /** The grid's font; a signal, so that rows are measured again in the font really drawn. */
-  private readonly font = signal({ px: 16 * BASKET_FONT_REM, family: 'sans-serif' }, { equal: (a, b) => a.px === b.px && a.family === b.family });
+  private readonly font = signal(
+    { px: 16 * BASKET_FONT_REM, family: 'sans-serif' },
+    { equal: (a, b) => a.px === b.px && a.family === b.family },
+  );
   /** Windowed rows share one height: enough for the title that needs the most lines. */
   protected readonly rowPx = computed(() => {
-    const titles = this.quote.basketItems().map(line => line.title);
+    const titles = this.lines().map(line => line.title);
     const { px, family } = this.font();
     return basketRowPx(titles, textWidth(px, family), (this.width() || innerWidth) - GRID_PADDING_PX, px);
   });
@@ -158,26 +180,26 @@ export class BasketGridComponent {
     });
   }
 
-  protected async edit(line: BasketItem): Promise<void> {
-    await this.quote.editQty({
-      id: line.id,
-      title: line.title,
-      description: line.desc,
-      price: line.price,
-      qty: line.qty,
-      img: line.img,
-    });
-    // An update moves the line to the bottom: the focus follows it to its new edit button, once the
-    // dialog has closed and given the focus back.
-    await this.dialog.closed;
-    afterNextRender(
-      () => {
-        const row = [...this.host.nativeElement.querySelectorAll<HTMLElement>('[data-line-id]')].find(
-          r => r.dataset['lineId'] === String(line.id),
-        );
-        row?.querySelector('.edit-button')?.shadowRoot?.querySelector('button')?.focus();
-      },
-      { injector: this.injector },
+  /**
+   * After an edit the line has moved to the bottom: the focus follows it to its new edit button,
+   * once the dialog has closed and given the focus back.
+   */
+  focusLine(id: BasketItem['id']): void {
+    void this.dialog.closed.then(() =>
+      afterNextRender(
+        () => {
+          const row = [...this.host.nativeElement.querySelectorAll<HTMLElement>('[data-line-id]')].find(
+            r => r.dataset['lineId'] === String(id),
+          );
+          row?.querySelector('.edit-button')?.shadowRoot?.querySelector('button')?.focus();
+        },
+        { injector: this.injector },
+      ),
     );
+  }
+
+
+  protected editable(line: BasketItem): EditableLine {
+    return { id: line.id, title: line.title, description: line.desc, price: line.price, qty: line.qty, img: line.img };
   }
 }

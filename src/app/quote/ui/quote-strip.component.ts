@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
 import { stripAmount } from '../display';
-import { QuoteService } from '../quote.service';
 
 export const QUOTE_LABEL = ' Quote: ';
 export const SEND_QUOTE_LABEL = ' \u00a0 Send Quote ';
@@ -17,7 +16,7 @@ export const SEND_QUOTE_LABEL = ' \u00a0 Send Quote ';
   template: `
     <div class="strip" data-testid="quote-strip">
       <span class="total">{{ label }}{{ amount() }}</span>
-      <ion-button size="small" color="success" (click)="quote.submitQuote()"
+      <ion-button size="small" color="success" (click)="send.emit()"
         >{{ sendLabel }}<ion-icon slot="end" name="logo-whatsapp" aria-hidden="true"
       /></ion-button>
     </div>
@@ -39,10 +38,12 @@ export const SEND_QUOTE_LABEL = ' \u00a0 Send Quote ';
   `,
 })
 export class QuoteStripComponent {
-  protected readonly quote = inject(QuoteService);
+  /** The basket's total. */
+  readonly total = input.required<number>();
+  readonly send = output<void>();
   protected readonly label = QUOTE_LABEL;
   protected readonly sendLabel = SEND_QUOTE_LABEL;
-  protected readonly amount = computed(() => stripAmount(this.quote.basketTotal()));
+  protected readonly amount = computed(() => stripAmount(this.total()));
 
   constructor() {
     addIcons({ logoWhatsapp });

@@ -22,6 +22,7 @@ export class ContentScrollableDirective extends CdkVirtualScrollable {
     afterNextRender(() => void this.attach());
   }
 
+  // eslint-disable-next-line @angular-eslint/no-empty-lifecycle-method -- keeps the base class from listening on the host
   override ngOnInit(): void {
     // Listening starts in attach(), on the real scroll area.
   }

@@ -10,6 +10,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * shell load every Ionic component the app uses anywhere before Home can show.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- takes the place of Ionic's own ion-tabs
   selector: 'ion-tabs',
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonRouterOutlet],
