@@ -96,21 +96,24 @@ interface ProductRow {
         </cdk-virtual-scroll-viewport>
       }
       <ng-template #entry let-row let-fixed="fixed">
-        <button type="button" class="plain-item" [class.entry]="fixed" (click)="goToProduct(row.product)" data-testid="product-entry">
-          <span class="plain-thumb">
-            <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
-          </span>
-          <span class="plain-inner">
-            <span class="plain-label" [class.wrap]="!fixed">
-              <h3 aria-level="2">{{ indent + row.product.title }}</h3>
-              <p>{{ indent + row.product.description }}</p>
-              <app-price-chips [price]="row.product.price" [specialPrice]="row.product.special_price" />
+        <!-- In a list, as Ionic's items are: the row is the list item, the button inside it. -->
+        <div role="listitem">
+          <button type="button" class="plain-item" [class.entry]="fixed" (click)="goToProduct(row.product)" data-testid="product-entry">
+            <span class="plain-thumb">
+              <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
             </span>
-            <svg class="plain-detail" viewBox="0 0 512 512" aria-hidden="true">
-              <path d="m184 112 144 144-144 144" fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="48" />
-            </svg>
-          </span>
-        </button>
+            <span class="plain-inner">
+              <span class="plain-label" [class.wrap]="!fixed">
+                <h3 aria-level="2">{{ indent + row.product.title }}</h3>
+                <p>{{ indent + row.product.description }}</p>
+                <app-price-chips [price]="row.product.price" [specialPrice]="row.product.special_price" />
+              </span>
+              <svg class="plain-detail" viewBox="0 0 512 512" aria-hidden="true">
+                <path d="m184 112 144 144-144 144" fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="48" />
+              </svg>
+            </span>
+          </button>
+        </div>
       </ng-template>
       @if (loadFailed()) {
         <app-load-failed message="The products could not be loaded." (retry)="products.reload()" />

@@ -96,7 +96,7 @@ interface QuoteProductRow {
         }
       }
       <ng-template #entry let-row let-fixed="fixed">
-        <div class="plain-item" [class.entry]="fixed" data-testid="quote-product">
+        <div class="plain-item" [class.entry]="fixed" role="listitem" data-testid="quote-product">
           <span class="plain-thumb">
             <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
           </span>

@@ -39,6 +39,8 @@ export class QuantityDialog {
   closed: Promise<void> = Promise.resolve();
 
   async ask(question: QuantityQuestion): Promise<string | null> {
+    // One at a time: a dialog asked for while the last one fades out waits until it has gone.
+    await this.closed;
     let accept!: (qty: string) => void;
     const accepted = new Promise<string>(done => (accept = done));
     const dialog = await (await this.alerts()).create({

@@ -103,7 +103,7 @@ interface QuoteLineRow {
           </cdk-virtual-scroll-viewport>
         }
         <ng-template #entry let-row let-fixed="fixed">
-          <div class="plain-item" [class.line]="fixed" data-testid="quote-line">
+          <div class="plain-item" [class.line]="fixed" role="listitem" data-testid="quote-line">
             <span class="plain-thumb">
               <img [src]="row.picture" alt="" loading="lazy" />
             </span>
