@@ -11,7 +11,14 @@ export interface SpecialDialogContent {
 }
 
 // The modal host lies outside these components, so their styles are global, scoped by class.
-const SPECIAL_DIALOG_STYLES = `
+
+/** The "MONTHLY SPECIAL" dialog: the banner, "Dismiss" and, with a video, "Watch Video". */
+@Component({
+  selector: 'app-special-dialog',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonButton],
+  styles: `
     ion-modal.special-dialog {
       --width: 300px;
       --height: fit-content;
@@ -26,8 +33,7 @@ const SPECIAL_DIALOG_STYLES = `
       font-weight: 600;
       margin: 0 0 10px;
     }
-    .special-dialog .dialog img,
-    .special-dialog .dialog video {
+    .special-dialog .dialog img {
       width: 100%;
     }
     .special-dialog .dialog-buttons {
@@ -39,15 +45,7 @@ const SPECIAL_DIALOG_STYLES = `
       flex: 1;
       margin: 0;
     }
-`;
-
-/** The "MONTHLY SPECIAL" dialog: the banner, "Dismiss" and, with a video, "Watch Video". */
-@Component({
-  selector: 'app-special-dialog',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  encapsulation: ViewEncapsulation.None,
-  imports: [IonButton],
-  styles: SPECIAL_DIALOG_STYLES,
+  `,
   template: `
     <div class="dialog" data-testid="special-dialog">
       <h2 id="special-dialog-title">MONTHLY SPECIAL</h2>
@@ -72,13 +70,35 @@ export class SpecialDialogComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   imports: [IonButton],
-  styles: SPECIAL_DIALOG_STYLES,
+  styles: `
+    ion-modal.special-dialog {
+      --width: 300px;
+      --height: fit-content;
+      --border-radius: 14px;
+    }
+    .special-dialog .video-dialog {
+      text-align: center;
+      padding: 16px 16px 0;
+    }
+    .special-dialog .video-dialog video {
+      width: 100%;
+    }
+    .special-dialog .video-buttons {
+      display: flex;
+      border-top: 1px solid rgba(0, 0, 0, 0.2);
+      margin: 12px -16px 0;
+    }
+    .special-dialog .video-buttons ion-button {
+      flex: 1;
+      margin: 0;
+    }
+  `,
   template: `
-    <div class="dialog" data-testid="special-video">
+    <div class="video-dialog" data-testid="special-video">
       <video preload="metadata" controls autoplay playsinline>
         <source [src]="address" type="video/mp4" />
       </video>
-      <div class="dialog-buttons">
+      <div class="video-buttons">
         <ion-button fill="clear" class="alert-primary" (click)="close()">close</ion-button>
       </div>
     </div>
