@@ -66,7 +66,7 @@ async function quoteRun(bench) {
     await page.locator('app-product-quote [data-testid="quote-product"]').first().waitFor();
     await page.waitForTimeout(500);
     const strip = () => page.locator('app-product-quote app-quote-strip').first().textContent();
-    await page.locator('app-product-quote [data-testid="quote-product"]').first().getByRole('button', { name: 'Add to quote' }).click();
+    await page.locator('app-product-quote [data-testid="quote-product"]').first().getByRole('button', { name: /^Add .* to quote$/ }).click();
     await page.locator('ion-alert input').fill('3');
     const add = await timeUntil(
       page,
@@ -75,7 +75,7 @@ async function quoteRun(bench) {
       await strip(),
     );
     await page.waitForTimeout(500);
-    await page.locator('app-product-quote [data-testid="basket-row"]').first().getByRole('button', { name: 'Edit quantity' }).click();
+    await page.locator('app-product-quote [data-testid="basket-row"]').first().getByRole('button', { name: /^Edit quantity of / }).click();
     await page.locator('ion-alert input').fill('9');
     const edit = await timeUntil(
       page,

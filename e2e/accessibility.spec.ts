@@ -202,6 +202,8 @@ test.describe('for screen reader and keyboard users', () => {
     await alert(page).locator('input').fill('2');
     await alert(page).getByRole('button', { name: 'Add To Quote' }).click();
     await expect.poll(() => spoken(page)).toContain('Added 2 × Ball Valve 15mm Lever. Quote total R189.80.');
+    // The basket changes while the dialog fades out; the next one opens once it has gone.
+    await expect(alert(page)).toHaveCount(0);
 
     await products.getByRole('button', { name: 'Edit quantity of Ball Valve 15mm Lever' }).click();
     await alert(page).locator('input').fill('3');

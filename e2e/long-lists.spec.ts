@@ -103,7 +103,7 @@ test('the Quote tab scrolls a long basket to its end; removing a middle line upd
   await scrollToEnd(page, 'app-tab3 ion-content');
   const last = rows.filter({ hasText: 'Basket line 300' });
   await expect(last.locator('h2')).toHaveText('Basket line 300');
-  await expect(last.locator('ion-chip')).toHaveText(['R10.00', '2']);
+  await expect(last.locator('.plain-chip')).toHaveText(['R10.00', '2']);
 
   // Back to the middle of the basket: remove line 150.
   await page.evaluate(async () => {

@@ -71,7 +71,7 @@ for (const view of views) {
       await page.goto('/products?categoryID=77&subcategoryID=7701&title=Ball%20Valves');
       await expect(page.getByTestId('special-chip').first()).toBeVisible();
       await settled(page);
-      expect(await cutOff(page, ['app-products .band', 'app-products ion-chip', 'app-products ion-label h3'])).toEqual([]);
+      expect(await cutOff(page, ['app-products .band', 'app-products .plain-chip', 'app-products .plain-label h3'])).toEqual([]);
     });
 
     test('the quote product page: VAT band, chips, strip and basket grid', async ({ page }) => {
@@ -83,7 +83,7 @@ for (const view of views) {
       expect(
         await cutOff(page, [
           'app-product-quote .quote-band',
-          'app-product-quote ion-chip',
+          'app-product-quote .plain-chip',
           'app-quote-strip .strip',
           'app-quote-strip .total',
           'app-quote-strip ion-button',
@@ -97,7 +97,7 @@ for (const view of views) {
       await expect(page.getByTestId('quote-line')).toHaveCount(2);
       await settled(page);
       expect(
-        await cutOff(page, ['app-tab3 .totals ion-col', 'app-tab3 ion-label h2', 'app-tab3 ion-label p', 'app-tab3 ion-chip', 'app-tab3 ion-footer ion-button']),
+        await cutOff(page, ['app-tab3 .totals ion-col', 'app-tab3 .plain-label h2', 'app-tab3 .plain-label p', 'app-tab3 .plain-chip', 'app-tab3 ion-footer ion-button']),
       ).toEqual([]);
     });
   });

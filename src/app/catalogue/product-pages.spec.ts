@@ -35,7 +35,7 @@ function setUp<T>(page: new () => T, query: Record<string, string>, answers: Rec
   };
   const all = (selector: string) => [...root.querySelectorAll(selector)] as HTMLElement[];
   const chips = (scope: HTMLElement) =>
-    [...scope.querySelectorAll('ion-chip')].map(c => `${c.textContent}${c.hasAttribute('disabled') || (c as HTMLIonChipElement).disabled ? ' (greyed)' : ''}`);
+    [...scope.querySelectorAll('.plain-chip')].map(c => `${c.textContent}${c.classList.contains('replaced') ? ' (greyed)' : ''}`);
   return { fixture, root, shop, overlay, nav, settle, all, chips };
 }
 

@@ -5,10 +5,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -42,10 +39,7 @@ interface ProductRow {
     IonButtons,
     IonContent,
     IonHeader,
-    IonItem,
-    IonLabel,
     IonList,
-    IonThumbnail,
     IonTitle,
     IonToolbar,
     NgTemplateOutlet,
@@ -59,7 +53,6 @@ interface ProductRow {
   styles: `
     .entry {
       height: ${PRODUCT_ROW_PX}px;
-      --min-height: ${PRODUCT_ROW_PX}px;
     }
     .entry h3,
     .entry p {
@@ -103,22 +96,24 @@ interface ProductRow {
         </cdk-virtual-scroll-viewport>
       }
       <ng-template #entry let-row let-fixed="fixed">
-        <ion-item
-          [class.entry]="fixed"
-          button
-          [detail]="true"
-          (click)="goToProduct(row.product)"
-          data-testid="product-entry"
-        >
-          <ion-thumbnail slot="start">
-            <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
-          </ion-thumbnail>
-          <ion-label [class.ion-text-wrap]="!fixed">
-            <h3 aria-level="2">{{ indent + row.product.title }}</h3>
-            <p>{{ indent + row.product.description }}</p>
-            <app-price-chips [price]="row.product.price" [specialPrice]="row.product.special_price" />
-          </ion-label>
-        </ion-item>
+        <!-- In a list, as Ionic's items are: the row is the list item, the button inside it. -->
+        <div role="listitem">
+          <button type="button" class="plain-item" [class.entry]="fixed" (click)="goToProduct(row.product)" data-testid="product-entry">
+            <span class="plain-thumb">
+              <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
+            </span>
+            <span class="plain-inner">
+              <span class="plain-label" [class.wrap]="!fixed">
+                <h3 aria-level="2">{{ indent + row.product.title }}</h3>
+                <p>{{ indent + row.product.description }}</p>
+                <app-price-chips [price]="row.product.price" [specialPrice]="row.product.special_price" />
+              </span>
+              <svg class="plain-detail" viewBox="0 0 512 512" aria-hidden="true">
+                <path d="m184 112 144 144-144 144" fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="48" />
+              </svg>
+            </span>
+          </button>
+        </div>
       </ng-template>
       @if (loadFailed()) {
         <app-load-failed message="The products could not be loaded." (retry)="products.reload()" />

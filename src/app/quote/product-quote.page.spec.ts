@@ -43,7 +43,7 @@ describe('quote product page', () => {
 
   it('greys the price chip of a special and shows the special beside it', async () => {
     const t = await render({ categoryID: '54' });
-    const chips = t.items().map(item => [...item.querySelectorAll('ion-chip')].map(c => [c.textContent, c.hasAttribute('disabled') || (c as HTMLIonChipElement).disabled]));
+    const chips = t.items().map(item => [...item.querySelectorAll('.plain-chip')].map(c => [c.textContent, c.classList.contains('replaced')]));
     expect(chips).toEqual([
       [['R1,401.90', true], ['R341.90', false]],
       [['R94.90', false]],
@@ -54,7 +54,7 @@ describe('quote product page', () => {
 
   it('adds the product with the entered quantity and the price that counts; a closed dialog adds nothing', async () => {
     const t = await render({ categoryID: '54' });
-    const addButtons = () => t.items().map(i => i.querySelector('ion-button') as HTMLElement);
+    const addButtons = () => t.items().map(i => i.querySelector('button') as HTMLElement);
     t.answers.push(null);
     addButtons()[1].click();
     await t.settle();

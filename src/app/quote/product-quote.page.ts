@@ -2,19 +2,12 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { addCircle } from 'ionicons/icons';
 import { KeptCatalogue } from '../catalogue/kept-catalogue';
 import { ProductService } from '../catalogue/product.service';
 import { FallbackImgDirective } from '../catalogue/ui/fallback-img.directive';
@@ -30,6 +23,7 @@ import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { QuantityDialog } from './quantity-dialog';
 import { EditableLine, QuoteService } from './quote.service';
 import { BasketGridComponent } from './ui/basket-grid.component';
+import { ADD_CIRCLE_PATH } from './ui/icon-paths';
 import { QuoteStripComponent } from './ui/quote-strip.component';
 
 /** Every item is this high, room for two lines of title and two of text, so the list can be windowed. */
@@ -46,15 +40,10 @@ interface QuoteProductRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonBackButton,
-    IonButton,
     IonButtons,
     IonContent,
     IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
     IonList,
-    IonThumbnail,
     IonTitle,
     IonToolbar,
     NgTemplateOutlet,
@@ -107,26 +96,26 @@ interface QuoteProductRow {
         }
       }
       <ng-template #entry let-row let-fixed="fixed">
-        <ion-item [class.entry]="fixed" data-testid="quote-product">
-          <ion-thumbnail slot="start">
+        <div class="plain-item" [class.entry]="fixed" role="listitem" data-testid="quote-product">
+          <span class="plain-thumb">
             <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
-          </ion-thumbnail>
-          <ion-label [class.ion-text-wrap]="!fixed">
-            <h3 aria-level="2">{{ indent }}{{ row.product.title }}</h3>
-            <p>{{ indent }}{{ row.product.description }}</p>
-            <app-price-chips color="dark" [price]="row.product.price" [specialPrice]="row.product.special_price" />
-          </ion-label>
-          <ion-button
-            class="add-button"
-            slot="end"
-            fill="clear"
-            size="large"
-            [attr.aria-label]="'Add ' + row.product.title + ' to quote'"
-            (click)="addQuantity(row.product)"
-          >
-            <ion-icon slot="icon-only" name="add-circle" color="primary" size="large" aria-hidden="true" />
-          </ion-button>
-        </ion-item>
+          </span>
+          <span class="plain-inner">
+            <span class="plain-label" [class.wrap]="!fixed">
+              <h3 aria-level="2">{{ indent }}{{ row.product.title }}</h3>
+              <p>{{ indent }}{{ row.product.description }}</p>
+              <app-price-chips color="dark" [price]="row.product.price" [specialPrice]="row.product.special_price" />
+            </span>
+            <button
+              type="button"
+              class="plain-icon-button add-button"
+              [attr.aria-label]="'Add ' + row.product.title + ' to quote'"
+              (click)="addQuantity(row.product)"
+            >
+              <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="addPath" /></svg>
+            </button>
+          </span>
+        </div>
       </ng-template>
       <app-quote-strip [total]="quote.basketTotal()" (send)="quote.submitQuote()" />
       <app-basket-grid
@@ -141,7 +130,14 @@ interface QuoteProductRow {
   styles: `
     .entry {
       height: ${QUOTE_PRODUCT_ROW_PX}px;
-      --min-height: ${QUOTE_PRODUCT_ROW_PX}px;
+    }
+    .add-button {
+      padding: 9px;
+      border-radius: 16px;
+    }
+    .add-button svg {
+      width: 32px;
+      height: 32px;
     }
     .entry h3,
     .entry p {
@@ -150,8 +146,7 @@ interface QuoteProductRow {
     /* Zoomed in: the add button gives its padding to the product's texts. */
     @media (max-width: 320px) {
       .add-button {
-        --padding-start: 4px;
-        --padding-end: 4px;
+        padding-inline: 4px;
         margin-inline: 0;
       }
     }
@@ -171,6 +166,7 @@ export class ProductQuotePage {
 
   protected readonly band = ' * ALL PRICES ARE VAT INCLUSIVE. ';
   protected readonly indent = INDENT;
+  protected readonly addPath = ADD_CIRCLE_PATH;
   protected readonly products = pageLoad(() => this.request(), { overlay: true });
   protected readonly posts = this.products.value;
   protected readonly failed = this.products.failed;
@@ -186,10 +182,6 @@ export class ProductQuotePage {
   });
   protected readonly byId = (_: number, row: QuoteProductRow) => row.product.id;
   protected readonly roomy = inject(RoomyLayout);
-
-  constructor() {
-    addIcons({ addCircle });
-  }
 
   private async request(): Promise<ResponseEnvelope<ProductSummary[]>> {
     // After a restart the applied code comes from the store; wait for it so the first list carries it.

@@ -64,9 +64,10 @@ describe('quantity dialog', () => {
     expect(t.dialog.message).toBe(EMPTY_QUANTITY_MESSAGE);
     expect(o.buttons[1].handler!({ qty: '-3' })).toBe(false);
     expect(t.dialog.message).toBe(LOW_QUANTITY_MESSAGE);
+    // The answer comes at once, while the dialog is still fading out.
     expect(o.buttons[1].handler!({ qty: '80' })).toBe(true);
-    t.close();
     await expect(t.answer).resolves.toBe('80');
+    t.close();
     expect(t.onCancel).not.toHaveBeenCalled();
   });
 

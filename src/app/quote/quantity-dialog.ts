@@ -28,13 +28,21 @@ export function checkedQuantity(data: unknown): { qty: string } | { refused: str
   return { qty: text };
 }
 
-/** The "qty" number dialog of the quote pages. Resolves with the entered text, or null. */
+/**
+ * The "qty" number dialog of the quote pages. Resolves with the entered text as soon as it is
+ * accepted, so the basket changes while the dialog fades out; or with null once it has closed.
+ */
 @Injectable({ providedIn: 'root' })
 export class QuantityDialog {
   private readonly alerts = lazyAlerts();
+  /** Settles once the last dialog asked has closed, for focus moves that must wait for it. */
+  closed: Promise<void> = Promise.resolve();
 
   async ask(question: QuantityQuestion): Promise<string | null> {
-    let entered: string | null = null;
+    // One at a time: a dialog asked for while the last one fades out waits until it has gone.
+    await this.closed;
+    let accept!: (qty: string) => void;
+    const accepted = new Promise<string>(done => (accept = done));
     const dialog = await (await this.alerts()).create({
       header: question.header,
       subHeader: question.subHeader,
@@ -58,7 +66,7 @@ export class QuantityDialog {
           handler: (data: unknown) => {
             const checked = checkedQuantity(data);
             if ('qty' in checked) {
-              entered = checked.qty;
+              accept(checked.qty);
               return true;
             }
             // Keep the dialog open and say why.
@@ -68,10 +76,13 @@ export class QuantityDialog {
         },
       ],
     });
+    const dismissed = dialog.onDidDismiss().then(({ role }) => {
+      if (role === 'cancel') question.onCancel?.();
+      return null;
+    });
+    this.closed = dismissed.then(() => undefined);
     await dialog.present();
     wireFieldDialog(dialog);
-    const { role } = await dialog.onDidDismiss();
-    if (role === 'cancel') question.onCancel?.();
-    return entered;
+    return Promise.race([accepted, dismissed]);
   }
 }

@@ -62,6 +62,12 @@ export class QuoteService {
   private storedBasketUnknown = false;
   /** A write failed, so the store may lag behind memory: memory is the basket until a write lands. */
   private storeBehind = false;
+  /**
+   * The last read or write of the basket went through, so memory holds what the store holds (or
+   * the store held no list): a change need not read and parse every stored line again.
+   */
+  private storeMirrored = false;
+  private storedNothing = false;
   private noticeShown = false;
   /** A share sheet (or our own share dialog) is open: further sends wait until it has closed. */
   private sharing = false;
@@ -86,6 +92,7 @@ export class QuoteService {
       let stored: BasketItem[] | null = null;
       try {
         stored = asList(await this.store.get(this.storageKey));
+        this.mirrored(stored === null);
       } catch {
         this.storedBasketUnknown = true;
         this.reportStoreTrouble();
@@ -261,6 +268,7 @@ export class QuoteService {
   /** The list to change: the stored one, or memory's while the store cannot be trusted. */
   private async readBasket(): Promise<BasketItem[] | null> {
     if (this.storedBasketUnknown || this.storeBehind) return [...this.items()];
+    if (this.storeMirrored) return this.storedNothing ? null : [...this.items()];
     try {
       return asList(await this.store.get(this.storageKey));
     } catch {
@@ -283,6 +291,13 @@ export class QuoteService {
   private storeWritten(): void {
     this.storeBehind = false;
     this.noticeShown = false;
+    // Every write stores the list memory holds once the change is done.
+    this.mirrored(false);
+  }
+
+  private mirrored(nothingStored: boolean): void {
+    this.storeMirrored = true;
+    this.storedNothing = nothingStored;
   }
 
   private reportStoreTrouble(): void {

@@ -49,7 +49,7 @@ describe('Quote tab', () => {
 
   it('removing the last line empties the screen and hides the footer', async () => {
     const t = await render({ [KEY]: [line(1, '10', '3')] });
-    (t.root.querySelector('[data-testid="quote-line"] ion-button') as HTMLElement).click();
+    (t.root.querySelector('[data-testid="quote-line"] button') as HTMLElement).click();
     await t.settle();
     expect(t.store.peek(KEY)).toEqual([]);
     expect([t.cell('total-items'), t.cell('total-qty'), t.cell('quote-total')]).toEqual(['0', '0', 'R0.00']);

@@ -2,24 +2,20 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { logoWhatsapp, refresh, trash } from 'ionicons/icons';
+import { logoWhatsapp, refresh } from 'ionicons/icons';
 import { loadableThumbnailAddress } from '../server/addresses';
 import { ContentScrollableDirective } from '../shell/ui/content-scrollable.directive';
 import { BasketItem } from './basket-math';
@@ -27,6 +23,7 @@ import { shownAmount, shownQuantity } from './display';
 import { QuoteService } from './quote.service';
 import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
+import { TRASH_PATH } from './ui/icon-paths';
 
 export const WHATSAPP_QUOTE_LABEL = ' \u00a0 Whatsapp Quote ';
 export const CLEAR_QUOTE_LABEL = ' \u00a0 Clear the Quote ';
@@ -47,18 +44,14 @@ interface QuoteLineRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButton,
-    IonChip,
     IonCol,
     IonContent,
     IonFooter,
     IonGrid,
     IonHeader,
     IonIcon,
-    IonItem,
-    IonLabel,
     IonList,
     IonRow,
-    IonThumbnail,
     IonTitle,
     IonToolbar,
     NgTemplateOutlet,
@@ -110,25 +103,26 @@ interface QuoteLineRow {
           </cdk-virtual-scroll-viewport>
         }
         <ng-template #entry let-row let-fixed="fixed">
-          <ion-item [class.line]="fixed" data-testid="quote-line">
-            <ion-thumbnail slot="start">
+          <div class="plain-item" [class.line]="fixed" role="listitem" data-testid="quote-line">
+            <span class="plain-thumb">
               <img [src]="row.picture" alt="" loading="lazy" />
-            </ion-thumbnail>
-            <ion-label [class.ion-text-wrap]="!fixed">
-              <h2>{{ row.line.title }}</h2>
-              <p class="desc">{{ row.line.desc }}</p>
-              <p><ion-chip color="dark">R{{ row.line.price }}</ion-chip>{{ bar }}<ion-chip color="dark">{{ row.line.qty }}</ion-chip></p>
-            </ion-label>
-            <ion-button
-              slot="end"
-              fill="clear"
-              color="danger"
-              [attr.aria-label]="'Remove ' + row.line.title + ' from quote'"
-              (click)="quote.removeItem(row.line.id)"
-            >
-              <ion-icon slot="icon-only" name="trash" aria-hidden="true" />
-            </ion-button>
-          </ion-item>
+            </span>
+            <span class="plain-inner">
+              <span class="plain-label" [class.wrap]="!fixed">
+                <h2>{{ row.line.title }}</h2>
+                <p class="desc">{{ row.line.desc }}</p>
+                <p><span class="plain-chip dark">R{{ row.line.price }}</span>{{ bar }}<span class="plain-chip dark">{{ row.line.qty }}</span></p>
+              </span>
+              <button
+                type="button"
+                class="plain-icon-button danger"
+                [attr.aria-label]="'Remove ' + row.line.title + ' from quote'"
+                (click)="quote.removeItem(row.line.id)"
+              >
+                <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="trashPath" /></svg>
+              </button>
+            </span>
+          </div>
         </ng-template>
       } @else {
         <br />
@@ -160,7 +154,7 @@ interface QuoteLineRow {
     .middle { border-left: 1px solid #fff; border-right: 1px solid #fff; }
     .actions { display: flex; gap: 4px; padding: 0 4px; }
     .actions ion-button { flex: 1 1 50%; margin: 0; font-size: 0.8rem; }
-    .line { height: ${QUOTE_LINE_PX}px; --min-height: ${QUOTE_LINE_PX}px; }
+    .line { height: ${QUOTE_LINE_PX}px; }
     .line h2, .line .desc { display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden; }
   `,
 })
@@ -178,13 +172,14 @@ export class Tab3Page {
   protected readonly qty = computed(() => shownQuantity(this.quote.basketQty()));
   protected readonly total = computed(() => shownAmount(this.quote.basketTotal()));
   protected readonly rowPx = QUOTE_LINE_PX;
+  protected readonly trashPath = TRASH_PATH;
   /** The stored address keeps the title as typed; it is encoded once per basket change, to load the picture. */
   protected readonly rows = computed<QuoteLineRow[]>(() => this.quote.basketItems().map(line => this.rowOf(line)));
   private readonly rowCache = new WeakMap<BasketItem, QuoteLineRow>();
   protected readonly byId = (_: number, row: QuoteLineRow) => row.line.id;
 
   constructor() {
-    addIcons({ logoWhatsapp, refresh, trash });
+    addIcons({ logoWhatsapp, refresh });
   }
 
   /** Empties the basket at once, then offers for 5 seconds to put the same lines back. */

@@ -27,6 +27,8 @@ describe('percent-encoding', () => {
     ['Geyser 150ℓ é', 'Geyser%20150%E2%84%93%20%C3%A9'],
     ['a/b?c=d#e+f', 'a%2Fb%3Fc%3Dd%23e%2Bf'],
     ['😀', '%F0%9F%98%80'],
+    // A lone surrogate goes out as the replacement character rather than failing.
+    ['a\uD800b', 'a%EF%BF%BDb'],
   ])('%j becomes %j', (value, encoded) => {
     expect(percentEncode(value)).toBe(encoded);
   });

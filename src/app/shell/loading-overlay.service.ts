@@ -8,16 +8,22 @@ export class LoadingOverlay {
 
   /**
    * Shows the overlay while `work` runs and always takes it down afterwards, also when the work
-   * fails or finishes before the overlay has finished appearing.
+   * fails or finishes before the overlay has finished appearing. With `drawWhileFading` the result
+   * is handed back at once, so a list is drawn while the overlay fades out; otherwise once the
+   * overlay is gone, so that a dialog opened next never meets it.
    */
-  async during<T>(work: () => Promise<T>): Promise<T> {
+  async during<T>(work: () => Promise<T>, { drawWhileFading = false } = {}): Promise<T> {
     const overlay = await this.loading.create({ message: '...' });
     const shown = overlay.present();
+    let gone: Promise<unknown> = Promise.resolve();
     try {
       return await work();
     } finally {
-      await shown.catch(() => undefined);
-      await overlay.dismiss().catch(() => undefined);
+      gone = shown
+        .catch(() => undefined)
+        .then(() => overlay.dismiss())
+        .catch(() => undefined);
+      if (!drawWhileFading) await gone;
     }
   }
 }

@@ -29,7 +29,7 @@ export function pageLoad<T>(request: () => Promise<T>, options: PageLoadOptions<
     loader: () => {
       const atHand = options.atHand?.();
       if (atHand) return Promise.resolve(atHand);
-      return options.overlay ? overlay.during(request) : request();
+      return options.overlay ? overlay.during(request, { drawWhileFading: true }) : request();
     },
   });
   const value = linkedSignal<T | undefined, T | undefined>({

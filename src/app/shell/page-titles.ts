@@ -65,11 +65,12 @@ export class HeadingFocus {
     if (!win || navigation !== this.navigation) return;
     // A dialog that opened meanwhile keeps the focus.
     if (this.document.activeElement?.closest('ion-alert, ion-modal, ion-action-sheet, ion-popover')) return;
-    const heading = this.currentHeading();
     // Ionic slides the page in; focus taken before the end is lost when the transition finishes.
     // A navigation without a transition (same page, new parameters) goes ahead after a moment.
     const inPlace = this.transitionDone || frames > 60;
-    if (heading && inPlace && !pageAnimating(this.document)) {
+    // Looking for the heading lays the page out: only once it is in place, not on every frame.
+    const heading = inPlace && !pageAnimating(this.document) ? this.currentHeading() : null;
+    if (heading) {
       if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
       heading.focus();
       return;

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { isAboveZero } from '../../server/value-tests';
 
 /** What a screen reader says for a greyed price and its special: "was R401.90, now R341.90". */
@@ -11,13 +10,26 @@ export function specialPriceText(price: unknown, specialPrice: unknown): string 
 @Component({
   selector: 'app-price-chips',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonChip],
+  // Plain chips in Ionic's look: a list shows hundreds of them.
   template: `
-    <ion-chip [color]="color()" [disabled]="special()" [attr.aria-hidden]="special() || null" data-testid="price-chip"
-      >R{{ price() }}</ion-chip
+    <span
+      class="plain-chip"
+      [class.dark]="color() === 'dark'"
+      [class.warning]="color() === 'warning'"
+      [class.replaced]="special()"
+      [attr.aria-hidden]="special() || null"
+      data-testid="price-chip"
+      >R{{ price() }}</span
     >
     @if (special()) {
-      <ion-chip [color]="color()" aria-hidden="true" data-testid="special-chip">R{{ specialPrice() }}</ion-chip>
+      <span
+        class="plain-chip"
+        [class.dark]="color() === 'dark'"
+        [class.warning]="color() === 'warning'"
+        aria-hidden="true"
+        data-testid="special-chip"
+        >R{{ specialPrice() }}</span
+      >
       <span class="visually-hidden">{{ wasNow() }}</span>
     }
   `,
@@ -26,7 +38,7 @@ export class PriceChipsComponent {
   readonly price = input<unknown>();
   readonly specialPrice = input<unknown>();
   /** The catalogue's chips are in the warning colour, the quote builder's in dark. */
-  readonly color = input('warning');
+  readonly color = input<'warning' | 'dark'>('warning');
   protected readonly special = computed(() => isAboveZero(this.specialPrice()));
   protected readonly wasNow = computed(() => specialPriceText(this.price(), this.specialPrice()));
 }

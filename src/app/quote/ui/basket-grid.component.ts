@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { pencil, trash } from 'ionicons/icons';
 import { RoomyLayout } from '../../shell/ui/roomy-layout';
 import { BasketItem } from '../basket-math';
+import { QuantityDialog } from '../quantity-dialog';
 import type { EditableLine } from '../quote.service';
 import { MIN_BASKET_ROW_PX, TITLE_LINE_HEIGHT, basketRowPx } from './basket-row-height';
 
@@ -148,15 +149,19 @@ export class BasketGridComponent {
   protected readonly roomy = inject(RoomyLayout);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly dialog = inject(QuantityDialog);
   protected readonly empty = EMPTY_QUOTE_LINES;
   private readonly width = signal(0);
-  private readonly fontPx = signal(16 * BASKET_FONT_REM);
-  private fontFamily = 'sans-serif';
+  /** The grid's font; a signal, so that rows are measured again in the font really drawn. */
+  private readonly font = signal(
+    { px: 16 * BASKET_FONT_REM, family: 'sans-serif' },
+    { equal: (a, b) => a.px === b.px && a.family === b.family },
+  );
   /** Windowed rows share one height: enough for the title that needs the most lines. */
   protected readonly rowPx = computed(() => {
     const titles = this.lines().map(line => line.title);
-    const fontPx = this.fontPx();
-    return basketRowPx(titles, textWidth(fontPx, this.fontFamily), (this.width() || innerWidth) - GRID_PADDING_PX, fontPx);
+    const { px, family } = this.font();
+    return basketRowPx(titles, textWidth(px, family), (this.width() || innerWidth) - GRID_PADDING_PX, px);
   });
   protected readonly byId = (_: number, line: BasketItem) => line.id;
 
@@ -164,9 +169,10 @@ export class BasketGridComponent {
     addIcons({ pencil, trash });
     afterNextRender(() => {
       const host = this.host.nativeElement;
-      const style = getComputedStyle(host);
-      this.fontFamily = style.fontFamily || this.fontFamily;
-      this.fontPx.set(parseFloat(getComputedStyle(host.ownerDocument.documentElement).fontSize) * BASKET_FONT_REM);
+      this.font.set({
+        px: parseFloat(getComputedStyle(host.ownerDocument.documentElement).fontSize) * BASKET_FONT_REM,
+        family: getComputedStyle(host).fontFamily || 'sans-serif',
+      });
       if (typeof ResizeObserver === 'undefined') return;
       const watch = new ResizeObserver(([entry]) => this.width.set(entry.contentRect.width));
       watch.observe(host);
@@ -174,18 +180,24 @@ export class BasketGridComponent {
     });
   }
 
-  /** After an edit the line has moved to the bottom: the focus follows it to its new edit button. */
+  /**
+   * After an edit the line has moved to the bottom: the focus follows it to its new edit button,
+   * once the dialog has closed and given the focus back.
+   */
   focusLine(id: BasketItem['id']): void {
-    afterNextRender(
-      () => {
-        const row = [...this.host.nativeElement.querySelectorAll<HTMLElement>('[data-line-id]')].find(
-          r => r.dataset['lineId'] === String(id),
-        );
-        row?.querySelector('.edit-button')?.shadowRoot?.querySelector('button')?.focus();
-      },
-      { injector: this.injector },
+    void this.dialog.closed.then(() =>
+      afterNextRender(
+        () => {
+          const row = [...this.host.nativeElement.querySelectorAll<HTMLElement>('[data-line-id]')].find(
+            r => r.dataset['lineId'] === String(id),
+          );
+          row?.querySelector('.edit-button')?.shadowRoot?.querySelector('button')?.focus();
+        },
+        { injector: this.injector },
+      ),
     );
   }
+
 
   protected editable(line: BasketItem): EditableLine {
     return { id: line.id, title: line.title, description: line.desc, price: line.price, qty: line.qty, img: line.img };
