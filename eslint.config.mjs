@@ -6,7 +6,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig(
-  globalIgnores(['www/', 'out-tsc/', '.angular/', 'dist/', 'coverage/', 'test-results/', 'playwright-report/', 'demo-shop/data/', 'android/', 'ios/']),
+  globalIgnores([
+    'www/',
+    'out-tsc/',
+    '.angular/',
+    'dist/',
+    'coverage/',
+    'test-results/',
+    'playwright-report/',
+    'demo-shop/data/',
+    'android/',
+    'ios/',
+  ]),
   {
     files: ['**/*.{js,mjs,cjs}'],
     extends: [js.configs.recommended],

@@ -20,8 +20,22 @@ const SCREENS = [
 ];
 
 const basket = shop => [
-  { id: 1147, title: 'Ball Valve 15mm Lever', desc: 'Full-bore brass ball valve with lever.', qty: '2', price: '94.90', img: `${shop}/images/products/80/Ball%20Valve%2015mm%20Lever.jpg` },
-  { id: 1152, title: 'Ball Valve 50mm Lever', desc: 'Full-bore brass ball valve with lever.', qty: '1', price: '341.90', img: `${shop}/images/products/80/Ball%20Valve%2050mm%20Lever.jpg` },
+  {
+    id: 1147,
+    title: 'Ball Valve 15mm Lever',
+    desc: 'Full-bore brass ball valve with lever.',
+    qty: '2',
+    price: '94.90',
+    img: `${shop}/images/products/80/Ball%20Valve%2015mm%20Lever.jpg`,
+  },
+  {
+    id: 1152,
+    title: 'Ball Valve 50mm Lever',
+    desc: 'Full-bore brass ball valve with lever.',
+    qty: '1',
+    price: '341.90',
+    img: `${shop}/images/products/80/Ball%20Valve%2050mm%20Lever.jpg`,
+  },
 ];
 
 export async function run({ root = 'www' } = {}) {

@@ -26,7 +26,16 @@ function addLongCategory(db) {
     for (let n = 1; n <= count; n++) {
       // Every seventh title is long enough to wrap on a phone.
       const name = n % 7 === 0 ? `Bench fitting ${n} with a long name that wraps onto a second line` : `Bench fitting ${n}`;
-      insert.run(900000 + n, id, n, name, `Brass, ${15 + (n % 10)} mm, pack of ${1 + (n % 5)}`, 1000 + n * 7, n % 5 === 0 ? 900 + n * 6 : null, 1 + (n % 12));
+      insert.run(
+        900000 + n,
+        id,
+        n,
+        name,
+        `Brass, ${15 + (n % 10)} mm, pack of ${1 + (n % 5)}`,
+        1000 + n * 7,
+        n % 5 === 0 ? 900 + n * 6 : null,
+        1 + (n % 12),
+      );
     }
   })();
 }
@@ -52,7 +61,13 @@ export async function startBench(root) {
     async phonePage({ storage } = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await context.addInitScript(WATCHER);
-      if (storage) await context.addInitScript(s => { if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v); } }, storage);
+      if (storage)
+        await context.addInitScript(s => {
+          if (!sessionStorage.getItem('seeded')) {
+            sessionStorage.setItem('seeded', '1');
+            for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+          }
+        }, storage);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -25,7 +25,10 @@ export function run({ root = 'www' } = {}) {
   const files = initialFiles(root);
   const initial = measure(root, files);
   const lazy = ['TabsPage', 'Tab1Page'].map(n => lazyChunkOf(root, files, n)).filter(Boolean);
-  const home = measure(root, withStaticImports(root, lazy).filter(f => !files.includes(f)));
+  const home = measure(
+    root,
+    withStaticImports(root, lazy).filter(f => !files.includes(f)),
+  );
   return {
     figures: [
       {

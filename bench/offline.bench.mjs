@@ -35,7 +35,8 @@ async function throttleWorker(browser) {
   const worker = targetInfos.find(t => t.type === 'service_worker');
   const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false });
   let id = 0;
-  const send = (method, params) => cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
+  const send = (method, params) =>
+    cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
   await send('Network.enable', {});
   await send('Network.emulateNetworkConditions', NETWORK);
 }

@@ -10,25 +10,28 @@ const ROWS = { app: 'app-products [data-testid="product-entry"]', floor: '.produ
 
 /** Scrolls the list to its end, 600 px every other frame; long-task time and count meanwhile. */
 async function scrollToEnd(page, which) {
-  return page.evaluate(async ([which, step]) => {
-    const frame = () => new Promise(r => requestAnimationFrame(() => r()));
-    const scroller =
-      which === 'app' ? await document.querySelector('app-products ion-content').getScrollElement() : document.scrollingElement;
-    const start = performance.now();
-    const from = scroller.scrollTop;
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-      scroller.scrollTop += step;
-      await frame();
-      await frame();
-    }
-    for (let i = 0; i < 10; i++) await frame();
-    const tasks = window.__bench.longTasks.filter(t => t.start >= start);
-    return {
-      distance: scroller.scrollTop - from,
-      longTaskMs: tasks.reduce((n, t) => n + t.duration, 0),
-      longest: tasks.reduce((n, t) => Math.max(n, t.duration), 0),
-    };
-  }, [which, STEP]);
+  return page.evaluate(
+    async ([which, step]) => {
+      const frame = () => new Promise(r => requestAnimationFrame(() => r()));
+      const scroller =
+        which === 'app' ? await document.querySelector('app-products ion-content').getScrollElement() : document.scrollingElement;
+      const start = performance.now();
+      const from = scroller.scrollTop;
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        scroller.scrollTop += step;
+        await frame();
+        await frame();
+      }
+      for (let i = 0; i < 10; i++) await frame();
+      const tasks = window.__bench.longTasks.filter(t => t.start >= start);
+      return {
+        distance: scroller.scrollTop - from,
+        longTaskMs: tasks.reduce((n, t) => n + t.duration, 0),
+        longest: tasks.reduce((n, t) => Math.max(n, t.duration), 0),
+      };
+    },
+    [which, STEP],
+  );
 }
 
 async function listRun(bench, which) {
@@ -46,22 +49,36 @@ async function listRun(bench, which) {
       await page.evaluate(() => addEventListener('click', () => (window.__bench.tap = performance.now()), { capture: true, once: true }));
       await entry.click();
     } else {
-      await page.evaluate(() => addEventListener('click', () => sessionStorage.setItem('tap', String(performance.timeOrigin + performance.now())), { capture: true, once: true }));
+      await page.evaluate(() =>
+        addEventListener('click', () => sessionStorage.setItem('tap', String(performance.timeOrigin + performance.now())), {
+          capture: true,
+          once: true,
+        }),
+      );
       await page.locator(`.category[href="?category=${LONG_CATEGORY.id}"]`).click();
       await page.waitForURL(/category=/);
     }
     const rows = await seen(page, 'rows', ROWS[which]);
-    const { tap, reply } = await page.evaluate(([which, id]) => {
-      const entry = performance.getEntriesByType('resource').find(e => e.name.includes(`type=products&category=${id}`));
-      const tap = which === 'app' ? window.__bench.tap : Number(sessionStorage.getItem('tap')) - performance.timeOrigin;
-      return { tap, reply: entry ? entry.responseEnd : NaN };
-    }, [which, LONG_CATEGORY.id]);
+    const { tap, reply } = await page.evaluate(
+      ([which, id]) => {
+        const entry = performance.getEntriesByType('resource').find(e => e.name.includes(`type=products&category=${id}`));
+        const tap = which === 'app' ? window.__bench.tap : Number(sessionStorage.getItem('tap')) - performance.timeOrigin;
+        return { tap, reply: entry ? entry.responseEnd : NaN };
+      },
+      [which, LONG_CATEGORY.id],
+    );
     const scroll = await scrollToEnd(page, which);
     const lastRow = await page.locator(ROWS[which]).last().textContent();
     if (!lastRow.includes(`Bench fitting ${LONG_CATEGORY.count}`)) throw new Error(`${which}: the list did not end on its last product`);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    return { tapToRows: rows - tap, replyToRows: rows - reply, perStep: (scroll.longTaskMs * STEP) / scroll.distance, longest: scroll.longest, heap };
+    return {
+      tapToRows: rows - tap,
+      replyToRows: rows - reply,
+      perStep: (scroll.longTaskMs * STEP) / scroll.distance,
+      longest: scroll.longest,
+      heap,
+    };
   } finally {
     await close();
   }
@@ -92,7 +109,10 @@ export async function run({ root = 'www' } = {}) {
         goal: 'no long task above 50 ms',
         ok: longest <= 50,
       }),
-      figure('JavaScript heap after the list', m('app', 'heap'), m('floor', 'heap'), mib, { goal: '<= 12 MiB', ok: m('app', 'heap') <= 12 * 1024 * 1024 }),
+      figure('JavaScript heap after the list', m('app', 'heap'), m('floor', 'heap'), mib, {
+        goal: '<= 12 MiB',
+        ok: m('app', 'heap') <= 12 * 1024 * 1024,
+      }),
     ],
   };
 }

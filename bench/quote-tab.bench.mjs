@@ -11,7 +11,14 @@ function basket(shopUrl) {
   const lines = [];
   for (let n = 1; n <= LINES; n++) {
     const title = n % 7 === 0 ? `Bench fitting ${n} with a long name that wraps onto a second line` : `Bench fitting ${n}`;
-    lines.push({ id: 900000 + n, title, desc: `Brass, ${15 + (n % 10)} mm`, qty: '2', price: String(10 + n), img: `${shopUrl}/images/products/80/${title}.jpg` });
+    lines.push({
+      id: 900000 + n,
+      title,
+      desc: `Brass, ${15 + (n % 10)} mm`,
+      qty: '2',
+      price: String(10 + n),
+      img: `${shopUrl}/images/products/80/${title}.jpg`,
+    });
   }
   return JSON.stringify(lines);
 }
@@ -48,7 +55,10 @@ async function quoteRun(bench) {
     const open = await timeUntil(
       page,
       () => page.locator('ion-tab-button[tab="tab3"]').click(),
-      () => [...document.querySelectorAll('app-tab3 [data-testid="quote-line"]')].some(el => el.getBoundingClientRect().height > 0 && el.checkVisibility({ checkOpacity: true })),
+      () =>
+        [...document.querySelectorAll('app-tab3 [data-testid="quote-line"]')].some(
+          el => el.getBoundingClientRect().height > 0 && el.checkVisibility({ checkOpacity: true }),
+        ),
     );
     await page.waitForTimeout(500);
     const remove = await timeUntil(
@@ -66,7 +76,11 @@ async function quoteRun(bench) {
     await page.locator('app-product-quote [data-testid="quote-product"]').first().waitFor();
     await page.waitForTimeout(500);
     const strip = () => page.locator('app-product-quote app-quote-strip').first().textContent();
-    await page.locator('app-product-quote [data-testid="quote-product"]').first().getByRole('button', { name: /^Add .* to quote$/ }).click();
+    await page
+      .locator('app-product-quote [data-testid="quote-product"]')
+      .first()
+      .getByRole('button', { name: /^Add .* to quote$/ })
+      .click();
     await page.locator('ion-alert input').fill('3');
     const add = await timeUntil(
       page,
@@ -75,7 +89,11 @@ async function quoteRun(bench) {
       await strip(),
     );
     await page.waitForTimeout(500);
-    await page.locator('app-product-quote [data-testid="basket-row"]').first().getByRole('button', { name: /^Edit quantity of / }).click();
+    await page
+      .locator('app-product-quote [data-testid="basket-row"]')
+      .first()
+      .getByRole('button', { name: /^Edit quantity of / })
+      .click();
     await page.locator('ion-alert input').fill('9');
     const edit = await timeUntil(
       page,

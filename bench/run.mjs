@@ -9,7 +9,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 if (!process.argv.includes('--no-build')) execSync('npm run build', { stdio: ['ignore', 'ignore', 'inherit'] });
 
 let failed = false;
-for (const file of readdirSync(here).filter(f => f.endsWith('.bench.mjs')).sort()) {
+for (const file of readdirSync(here)
+  .filter(f => f.endsWith('.bench.mjs'))
+  .sort()) {
   const bench = await import(pathToFileURL(join(here, file)).href);
   // Each figure is a line; a figure with a goal or budget says whether it met it.
   for (const { line, ok } of (await bench.run({ root: 'www' })).figures) {

@@ -20,11 +20,13 @@ class BadRequest extends Error {
 
 // "1234.5" style cents to "1,234.50".
 export function formatRand(cents) {
-  const rand = Math.floor(cents / 100).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const rand = Math.floor(cents / 100)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${rand}.${String(cents % 100).padStart(2, '0')}`;
 }
 
-const memberCents = (cents) => Math.floor((cents * (100 - MEMBER_DISCOUNT_PERCENT) + 50) / 100);
+const memberCents = cents => Math.floor((cents * (100 - MEMBER_DISCOUNT_PERCENT) + 50) / 100);
 
 const NO_SPECIAL_VALUE = { empty: '', null: null, zero: 0, 'zero-text': '0.00' };
 
@@ -66,10 +68,10 @@ function buildHandlers(db, versions) {
     logQuote: db.prepare('INSERT INTO quote_logs (usr_code, quote_json, logged_at) VALUES (?, ?, ?)'),
   };
 
-  const isMemberCode = (code) => typeof code === 'string' && code !== '' && q.memberByDigest.get(md5(code)) !== undefined;
+  const isMemberCode = code => typeof code === 'string' && code !== '' && q.memberByDigest.get(md5(code)) !== undefined;
 
   // Ids arrive as query text; anything that is not a whole number matches nothing.
-  const idOf = (text) => (/^\d{1,15}$/.test(text) ? Number(text) : null);
+  const idOf = text => (/^\d{1,15}$/.test(text) ? Number(text) : null);
 
   const prices = (row, member) => {
     const price = member ? memberCents(row.price_cents) : row.price_cents;
@@ -89,10 +91,10 @@ function buildHandlers(db, versions) {
         if (!subs.has(s.category_id)) subs.set(s.category_id, []);
         subs.get(s.category_id).push({ id: s.id, title: s.title });
       }
-      return q.categories.all().map((c) => ({ id: c.id, title: c.title, subcategories: subs.get(c.id) ?? [] }));
+      return q.categories.all().map(c => ({ id: c.id, title: c.title, subcategories: subs.get(c.id) ?? [] }));
     },
     subcategories() {
-      return q.subcategories.all().map((s) => ({ id: s.id, category_id: s.category_id, title: s.title }));
+      return q.subcategories.all().map(s => ({ id: s.id, category_id: s.category_id, title: s.title }));
     },
     mobile: () => ({}),
     send_email: () => ({}),
@@ -104,7 +106,7 @@ function buildHandlers(db, versions) {
       const hasCode = flag(query, 'hasCode');
       const member = hasCode || isMemberCode(queryValue(query, 'member_code'));
       const rows = category !== undefined ? q.productsOfCategory.all(idOf(category)) : q.productsOfSubcategory.all(idOf(subcategory));
-      return rows.map((row) => summary(row, member));
+      return rows.map(row => summary(row, member));
     },
     member_products(request) {
       const { query } = request;
@@ -112,13 +114,15 @@ function buildHandlers(db, versions) {
       const member = flag(query, 'hasCode');
       const row = q.product.get(idOf(id));
       if (!row) return [];
-      return [{
-        title: row.title,
-        description: row.description,
-        ...prices(row, member),
-        technical_data: JSON.parse(row.technical_data),
-        has_video: row.has_video,
-      }];
+      return [
+        {
+          title: row.title,
+          description: row.description,
+          ...prices(row, member),
+          technical_data: JSON.parse(row.technical_data),
+          has_video: row.has_video,
+        },
+      ];
     },
     company_info: () => ({ info: { ...companyInfo } }),
     validateCode(request) {
@@ -156,7 +160,10 @@ export function buildApp({ db, latestVersion, minimumVersion, log }) {
     bodyLimit: 1024 * 1024,
     // Errors found before routing (a malformed path) get the same reply form as ours.
     frameworkErrors: (error, _request, reply) => {
-      reply.code(400).type(JSON_TYPE).send(JSON.stringify({ error: error.message }));
+      reply
+        .code(400)
+        .type(JSON_TYPE)
+        .send(JSON.stringify({ error: error.message }));
     },
   });
   const handlers = buildHandlers(db, { latestVersion, minimumVersion });
@@ -166,7 +173,7 @@ export function buildApp({ db, latestVersion, minimumVersion, log }) {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async request => {
     request.startedAt = process.hrtime.bigint();
   });
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -188,7 +195,8 @@ export function buildApp({ db, latestVersion, minimumVersion, log }) {
   app.setNotFoundHandler((_request, reply) => sendJson(reply, 404, { error: 'not found' }));
 
   app.options('*', (_request, reply) => {
-    reply.code(204)
+    reply
+      .code(204)
       .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
       .header('Access-Control-Allow-Headers', 'Content-Type')
       .header('Access-Control-Max-Age', '600')

@@ -10,7 +10,12 @@ const each = (list, make) => list.map(make);
 
 const models = ['Aria', 'Cascade', 'Linea', 'Tivoli', 'Orbit'];
 
-const mixerRows = (finish, extra = []) => [row('Finish', finish), row('Cartridge', '35 mm ceramic'), row('Working pressure', '50 - 500 kPa'), ...extra];
+const mixerRows = (finish, extra = []) => [
+  row('Finish', finish),
+  row('Cartridge', '35 mm ceramic'),
+  row('Working pressure', '50 - 500 kPa'),
+  ...extra,
+];
 
 export const catalogue = [
   {
@@ -22,7 +27,14 @@ export const catalogue = [
         title: 'Basin Mixers',
         products: models.flatMap((m, i) =>
           ['Chrome', 'Matt Black'].map((f, j) =>
-            p(`${m} Basin Mixer ${f}`, 690 + i * 240 + j * 180, `Single-lever basin mixer in ${f.toLowerCase()}, with flexible hoses and pop-up waste.`, mixerRows(f), { video: m === 'Aria' })),
+            p(
+              `${m} Basin Mixer ${f}`,
+              690 + i * 240 + j * 180,
+              `Single-lever basin mixer in ${f.toLowerCase()}, with flexible hoses and pop-up waste.`,
+              mixerRows(f),
+              { video: m === 'Aria' },
+            ),
+          ),
         ),
       },
       {
@@ -30,7 +42,13 @@ export const catalogue = [
         title: 'Kitchen Mixers',
         products: models.flatMap((m, i) =>
           ['Chrome', 'Brushed Steel'].map((f, j) =>
-            p(`${m} Sink Mixer ${f}`, 890 + i * 310 + j * 220, `Swivel-spout sink mixer in ${f.toLowerCase()} for single and double bowls.`, mixerRows(f, [row('Spout reach', `${200 + i * 20} mm`)]))),
+            p(
+              `${m} Sink Mixer ${f}`,
+              890 + i * 310 + j * 220,
+              `Swivel-spout sink mixer in ${f.toLowerCase()} for single and double bowls.`,
+              mixerRows(f, [row('Spout reach', `${200 + i * 20} mm`)]),
+            ),
+          ),
         ),
       },
       {
@@ -38,7 +56,12 @@ export const catalogue = [
         title: 'Bath & Shower Mixers',
         products: models.flatMap((m, i) => [
           p(`${m} Bath Mixer`, 1450 + i * 280, 'Wall-mounted bath mixer with hand-shower diverter.', mixerRows('Chrome')),
-          p(`${m} Shower Mixer`, 980 + i * 210, 'Concealed shower mixer with trim plate; suits high- and low-pressure systems.', mixerRows('Chrome')),
+          p(
+            `${m} Shower Mixer`,
+            980 + i * 210,
+            'Concealed shower mixer with trim plate; suits high- and low-pressure systems.',
+            mixerRows('Chrome'),
+          ),
         ]),
       },
       {
@@ -66,23 +89,39 @@ export const catalogue = [
         title: 'PVC Pressure Pipes',
         products: ['Class 9', 'Class 12'].flatMap((c, j) =>
           each([20, 25, 32, 40, 50, 63, 75, 110], d =>
-            p(`PVC Pressure Pipe ${d}mm ${c} 6m`, (38 + d * d * 0.09) * (1 + j * 0.3), `uPVC pressure pipe, ${c}, six-metre length with solvent-weld socket.`, [row('Outside diameter', `${d} mm`), row('Pressure class', c === 'Class 9' ? '900 kPa' : '1 200 kPa'), row('Length', '6 m')])),
+            p(
+              `PVC Pressure Pipe ${d}mm ${c} 6m`,
+              (38 + d * d * 0.09) * (1 + j * 0.3),
+              `uPVC pressure pipe, ${c}, six-metre length with solvent-weld socket.`,
+              [row('Outside diameter', `${d} mm`), row('Pressure class', c === 'Class 9' ? '900 kPa' : '1 200 kPa'), row('Length', '6 m')],
+            ),
+          ),
         ),
       },
       {
         id: 1202,
         title: 'Copper Pipes',
         products: ['Class 0', 'Class 1'].flatMap((c, j) =>
-          each([15, 22, 28, 35, 42, 54], (d) =>
-            p(`Copper Pipe ${d}mm ${c} 5.5m`, (d * d * 1.2 + 160) * (1 + j * 0.25), `Hard-drawn copper tube, ${c}, for hot and cold water supply.`, [row('Outside diameter', `${d} mm`), row('Length', '5.5 m')])),
+          each([15, 22, 28, 35, 42, 54], d =>
+            p(
+              `Copper Pipe ${d}mm ${c} 5.5m`,
+              (d * d * 1.2 + 160) * (1 + j * 0.25),
+              `Hard-drawn copper tube, ${c}, for hot and cold water supply.`,
+              [row('Outside diameter', `${d} mm`), row('Length', '5.5 m')],
+            ),
+          ),
         ),
       },
       {
         id: 1203,
         title: 'HDPE Pipes',
         products: ['50m Roll', '100m Roll'].flatMap((r, j) =>
-          each([20, 25, 32, 40, 50], (d) =>
-            p(`HDPE Pipe ${d}mm ${r}`, (d * d * 0.55 + 240) * (1 + j), 'Black HDPE pipe for irrigation and borehole lines.', [row('Outside diameter', `${d} mm`), row('Length', r.replace('m Roll', ' m'))])),
+          each([20, 25, 32, 40, 50], d =>
+            p(`HDPE Pipe ${d}mm ${r}`, (d * d * 0.55 + 240) * (1 + j), 'Black HDPE pipe for irrigation and borehole lines.', [
+              row('Outside diameter', `${d} mm`),
+              row('Length', r.replace('m Roll', ' m')),
+            ]),
+          ),
         ),
       },
       {
@@ -90,7 +129,11 @@ export const catalogue = [
         title: 'Compression Fittings',
         products: [
           ...['Straight Coupler', 'Elbow', 'Equal Tee', 'Tank Connector', 'Wall Plate Elbow'].flatMap((f, i) =>
-            each([15, 22], (d) => p(`Compression ${f} ${d}mm`, (24 + i * 9) * (d / 15), `Brass compression ${f.toLowerCase()} for copper tube.`, [row('Tube size', `${d} mm`)])),
+            each([15, 22], d =>
+              p(`Compression ${f} ${d}mm`, (24 + i * 9) * (d / 15), `Brass compression ${f.toLowerCase()} for copper tube.`, [
+                row('Tube size', `${d} mm`),
+              ]),
+            ),
           ),
           p('Compression Nut & Olive 15mm', 14.5, 'Spare nut and brass olive for 15 mm compression fittings.'),
           p('Reducing Tee 22 x 15mm', 59, 'Compression reducing tee, 22 mm run with 15 mm branch.'),
@@ -100,15 +143,23 @@ export const catalogue = [
         id: 1205,
         title: 'Brass Fittings',
         products: ['Hex Nipple', 'Socket', 'Elbow', 'Tee', 'Reducing Bush', 'Plug'].flatMap((f, i) =>
-          each([15, 20, 25], (d) => p(`Brass ${f} ${d}mm`, (18 + i * 6) * (d / 12), `Threaded brass ${f.toLowerCase()}, BSP.`, [row('Thread', `${d} mm BSP`)])),
+          each([15, 20, 25], d =>
+            p(`Brass ${f} ${d}mm`, (18 + i * 6) * (d / 12), `Threaded brass ${f.toLowerCase()}, BSP.`, [row('Thread', `${d} mm BSP`)]),
+          ),
         ),
       },
       {
         id: 1206,
         title: 'PEX Pipe & Fittings',
         products: [
-          p('PEX Pipe 16mm 50m', 690, 'Multilayer PEX-AL-PEX pipe for hot and cold water.', [row('Outside diameter', '16 mm'), row('Length', '50 m')]),
-          p('PEX Pipe 20mm 50m', 890, 'Multilayer PEX-AL-PEX pipe for hot and cold water.', [row('Outside diameter', '20 mm'), row('Length', '50 m')]),
+          p('PEX Pipe 16mm 50m', 690, 'Multilayer PEX-AL-PEX pipe for hot and cold water.', [
+            row('Outside diameter', '16 mm'),
+            row('Length', '50 m'),
+          ]),
+          p('PEX Pipe 20mm 50m', 890, 'Multilayer PEX-AL-PEX pipe for hot and cold water.', [
+            row('Outside diameter', '20 mm'),
+            row('Length', '50 m'),
+          ]),
           p('PEX Straight Coupler 16mm', 45, 'Press-fit coupler for 16 mm PEX pipe.'),
           p('PEX Straight Coupler 20mm', 55, 'Press-fit coupler for 20 mm PEX pipe.'),
           p('PEX Elbow 16mm', 49, 'Press-fit elbow for 16 mm PEX pipe.'),
@@ -129,7 +180,18 @@ export const catalogue = [
         video: true,
         products: [50, 100, 150, 200].flatMap((l, i) =>
           ['Horizontal', 'Vertical'].map((o, j) =>
-            p(`Electric Geyser ${l}L ${o}`, 3290 + i * 1150 + j * 260, `${l} litre ${o.toLowerCase()} electric geyser, 600 kPa, with element and thermostat fitted.`, [row('Capacity', `${l} L`), row('Element', l <= 50 ? '2 kW' : l <= 150 ? '3 kW' : '4 kW'), row('Working pressure', '600 kPa'), row('Orientation', o)])),
+            p(
+              `Electric Geyser ${l}L ${o}`,
+              3290 + i * 1150 + j * 260,
+              `${l} litre ${o.toLowerCase()} electric geyser, 600 kPa, with element and thermostat fitted.`,
+              [
+                row('Capacity', `${l} L`),
+                row('Element', l <= 50 ? '2 kW' : l <= 150 ? '3 kW' : '4 kW'),
+                row('Working pressure', '600 kPa'),
+                row('Orientation', o),
+              ],
+            ),
+          ),
         ),
       },
       {
@@ -139,7 +201,13 @@ export const catalogue = [
         products: [
           ...[150, 200, 300].flatMap((l, i) =>
             ['Low Pressure', 'High Pressure'].map((k, j) =>
-              p(`Solar Geyser ${l}L ${k}`, 8900 + i * 3600 + j * 4200, `${k.toLowerCase()} solar water heater, ${l} litres, with collector and mounting frame.`, [row('Capacity', `${l} L`), row('System', k), row('Collector', j ? 'Flat plate' : 'Evacuated tube')])),
+              p(
+                `Solar Geyser ${l}L ${k}`,
+                8900 + i * 3600 + j * 4200,
+                `${k.toLowerCase()} solar water heater, ${l} litres, with collector and mounting frame.`,
+                [row('Capacity', `${l} L`), row('System', k), row('Collector', j ? 'Flat plate' : 'Evacuated tube')],
+              ),
+            ),
           ),
           p('Solar Collector Panel 2m', 4650, 'Flat-plate solar collector, 2 square metres.', [row('Area', '2 m2')]),
           p('Solar Geyser Conversion Kit', 2190, 'Converts an existing electric geyser to solar: valves, controller and sensor.'),
@@ -183,18 +251,28 @@ export const catalogue = [
         id: 7701,
         title: 'Ball Valves',
         products: ['Lever', 'Butterfly Handle'].flatMap((h, j) =>
-          each([15, 20, 25, 32, 40, 50], (d) => p(`Ball Valve ${d}mm ${h}`, (d * d * 0.14 + 60) * (1 - j * 0.05), `Full-bore brass ball valve with ${h.toLowerCase()}.`, [row('Size', `${d} mm`), row('Body', 'Forged brass'), row('Maximum pressure', '2 500 kPa')])),
+          each([15, 20, 25, 32, 40, 50], d =>
+            p(`Ball Valve ${d}mm ${h}`, (d * d * 0.14 + 60) * (1 - j * 0.05), `Full-bore brass ball valve with ${h.toLowerCase()}.`, [
+              row('Size', `${d} mm`),
+              row('Body', 'Forged brass'),
+              row('Maximum pressure', '2 500 kPa'),
+            ]),
+          ),
         ),
       },
       {
         id: 7702,
         title: 'Gate Valves',
-        products: each([15, 20, 25, 32, 40, 50], (d) => p(`Gate Valve ${d}mm`, d * d * 0.16 + 80, 'Brass wedge gate valve with wheel handle.', [row('Size', `${d} mm`)])),
+        products: each([15, 20, 25, 32, 40, 50], d =>
+          p(`Gate Valve ${d}mm`, d * d * 0.16 + 80, 'Brass wedge gate valve with wheel handle.', [row('Size', `${d} mm`)]),
+        ),
       },
       {
         id: 7703,
         title: 'Non-return Valves',
-        products: each([15, 20, 25, 32, 40, 50], (d) => p(`Non-return Valve ${d}mm`, d * d * 0.12 + 70, 'Spring-loaded brass check valve.', [row('Size', `${d} mm`)])),
+        products: each([15, 20, 25, 32, 40, 50], d =>
+          p(`Non-return Valve ${d}mm`, d * d * 0.12 + 70, 'Spring-loaded brass check valve.', [row('Size', `${d} mm`)]),
+        ),
       },
       {
         id: 7704,
@@ -221,7 +299,10 @@ export const catalogue = [
         title: 'Toilet Suites',
         video: true,
         products: ['Avalon', 'Sierra', 'Kalahari', 'Mira', 'Zenith'].flatMap((m, i) => [
-          p(`${m} Close-coupled Toilet Suite`, 1890 + i * 420, 'Close-coupled suite with dual-flush cistern and soft-close seat.', [row('Flush', '4.5 / 3 L dual'), row('Outlet', 'P-pan')]),
+          p(`${m} Close-coupled Toilet Suite`, 1890 + i * 420, 'Close-coupled suite with dual-flush cistern and soft-close seat.', [
+            row('Flush', '4.5 / 3 L dual'),
+            row('Outlet', 'P-pan'),
+          ]),
           p(`${m} Wall-hung Toilet`, 2690 + i * 510, 'Wall-hung pan for concealed cistern frames.', [row('Flush', '6 / 3 L dual')]),
         ]),
       },
@@ -279,7 +360,13 @@ export const catalogue = [
         products: [
           ...['Single Bowl', 'Double Bowl', 'Bowl and Half'].flatMap((b, i) =>
             ['Stainless', 'Granite'].map((m, j) =>
-              p(`${b} Sink ${m}`, 990 + i * 700 + j * 1200, `${b.toLowerCase()} kitchen sink in ${m === 'Stainless' ? 'brushed stainless steel' : 'black granite composite'}.`, [row('Material', m)])),
+              p(
+                `${b} Sink ${m}`,
+                990 + i * 700 + j * 1200,
+                `${b.toLowerCase()} kitchen sink in ${m === 'Stainless' ? 'brushed stainless steel' : 'black granite composite'}.`,
+                [row('Material', m)],
+              ),
+            ),
           ),
           p('Sink Waste 40mm', 89, 'Basket strainer waste with overflow.'),
           p('Sink Plug and Chain', 35, 'Rubber plug with ball chain.'),
@@ -309,7 +396,14 @@ export const catalogue = [
         id: 6301,
         title: 'Soil & Waste Pipes',
         products: [
-          ...[40, 50, 110].flatMap((d) => ['3m', '6m'].map((l, j) => p(`Soil Pipe ${d}mm ${l}`, (d * 1.9 + 40) * (1 + j), `uPVC soil and waste pipe, ${d} mm.`, [row('Diameter', `${d} mm`), row('Length', l.replace('m', ' m'))]))),
+          ...[40, 50, 110].flatMap(d =>
+            ['3m', '6m'].map((l, j) =>
+              p(`Soil Pipe ${d}mm ${l}`, (d * 1.9 + 40) * (1 + j), `uPVC soil and waste pipe, ${d} mm.`, [
+                row('Diameter', `${d} mm`),
+                row('Length', l.replace('m', ' m')),
+              ]),
+            ),
+          ),
           p('Soil Bend 110mm 90deg', 79, 'uPVC 90 degree bend, 110 mm.'),
           p('Soil Junction 110mm', 119, 'uPVC 45 degree junction, 110 mm.'),
           p('Waste Pipe Clip 40mm', 9.5, 'Plastic pipe clip.'),
@@ -353,28 +447,41 @@ export const catalogue = [
         title: 'Booster Pumps',
         video: true,
         products: [0.37, 0.55, 0.75, 1.1, 1.5, 2.2].map((kw, i) =>
-          p(`Booster Pump ${kw}kW`, 2890 + i * 1100, 'Pressure booster pump with controller and pressure switch.', [row('Power', `${kw} kW`), row('Maximum head', `${35 + i * 7} m`)])),
+          p(`Booster Pump ${kw}kW`, 2890 + i * 1100, 'Pressure booster pump with controller and pressure switch.', [
+            row('Power', `${kw} kW`),
+            row('Maximum head', `${35 + i * 7} m`),
+          ]),
+        ),
       },
       {
         id: 8202,
         title: 'Borehole Pumps',
         video: true,
         products: [0.55, 0.75, 1.1, 1.5, 2.2, 3].map((kw, i) =>
-          p(`Borehole Pump ${kw}kW`, 5890 + i * 1650, '4 inch submersible borehole pump with control box.', [row('Power', `${kw} kW`), row('Maximum flow', `${2 + i} m3/h`)])),
+          p(`Borehole Pump ${kw}kW`, 5890 + i * 1650, '4 inch submersible borehole pump with control box.', [
+            row('Power', `${kw} kW`),
+            row('Maximum flow', `${2 + i} m3/h`),
+          ]),
+        ),
       },
       {
         id: 8203,
         title: 'Pool Pumps',
-        products: [0.55, 0.75, 1.1, 1.5].map((kw, i) =>
-          p(`Pool Pump ${kw}kW`, 3290 + i * 900, 'Self-priming pool pump with strainer basket.', [row('Power', `${kw} kW`)])).concat([
-          p('Pool Filter 500mm', 3490, 'Sand filter with six-way valve.'),
-        ]),
+        products: [0.55, 0.75, 1.1, 1.5]
+          .map((kw, i) =>
+            p(`Pool Pump ${kw}kW`, 3290 + i * 900, 'Self-priming pool pump with strainer basket.', [row('Power', `${kw} kW`)]),
+          )
+          .concat([p('Pool Filter 500mm', 3490, 'Sand filter with six-way valve.')]),
       },
       {
         id: 8204,
         title: 'Pressure Tanks',
         products: [24, 50, 80, 100, 200].map((l, i) =>
-          p(`Pressure Tank ${l}L`, 890 + i * 900, 'Membrane pressure tank for pump systems.', [row('Capacity', `${l} L`), row('Maximum pressure', '1 000 kPa')])),
+          p(`Pressure Tank ${l}L`, 890 + i * 900, 'Membrane pressure tank for pump systems.', [
+            row('Capacity', `${l} L`),
+            row('Maximum pressure', '1 000 kPa'),
+          ]),
+        ),
       },
     ],
   },
@@ -383,7 +490,7 @@ export const catalogue = [
     title: 'Plumbing Tools',
     subcategories: [],
     products: [
-      ...[250, 350, 450, 600].map((mm) => p(`Pipe Wrench ${mm}mm`, 120 + mm * 0.6, 'Heavy-duty pipe wrench with adjustable jaw.')),
+      ...[250, 350, 450, 600].map(mm => p(`Pipe Wrench ${mm}mm`, 120 + mm * 0.6, 'Heavy-duty pipe wrench with adjustable jaw.')),
       p('Copper Pipe Cutter 3-28mm', 189, 'Pipe cutter with spare wheel.'),
       p('Mini Pipe Cutter 15mm', 129, 'Compact cutter for tight spaces.'),
       p('PVC Pipe Shears', 229, 'Ratchet shears for plastic pipe up to 42 mm.'),
@@ -407,7 +514,9 @@ export const catalogue = [
     title: 'Adhesives & Sealants',
     subcategories: [],
     products: [
-      ...['100ml', '250ml', '500ml', '1L'].map((v, i) => p(`PVC Solvent Cement ${v}`, [49, 89, 149, 259][i], 'Solvent cement for uPVC pressure and waste pipe.')),
+      ...['100ml', '250ml', '500ml', '1L'].map((v, i) =>
+        p(`PVC Solvent Cement ${v}`, [49, 89, 149, 259][i], 'Solvent cement for uPVC pressure and waste pipe.'),
+      ),
       p('PTFE Tape 12mm', 9.9, 'Thread seal tape, 12 mm x 10 m.'),
       p('PTFE Tape Gas Rated', 19.9, 'Gas-rated thread seal tape.'),
       p('Silicone Sealant White', 79, 'Sanitary silicone, mould resistant.'),
@@ -449,7 +558,10 @@ export const catalogue = [
     subcategories: [],
     products: [
       ...[260, 500, 750, 1000, 2500, 5000].map((l, i) =>
-        p(`Vertical Water Tank ${l}L`, 790 + l * 1.05 + i * 50, 'UV-stabilised polyethylene tank for rainwater and backup supply.', [row('Capacity', `${l} L`)])),
+        p(`Vertical Water Tank ${l}L`, 790 + l * 1.05 + i * 50, 'UV-stabilised polyethylene tank for rainwater and backup supply.', [
+          row('Capacity', `${l} L`),
+        ]),
+      ),
       p('Slimline Water Tank 1000L', 2290, 'Slimline tank for narrow spaces.', [row('Capacity', '1 000 L')]),
       p('Tank Stand 1m', 1890, 'Steel stand for tanks up to 1 000 L.'),
     ],

@@ -4,12 +4,12 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { catalogue, memberCodes } from './catalogue.mjs';
 
-export const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
+export const md5 = text => createHash('md5').update(text, 'utf8').digest('hex');
 
 export const PICTURE_COUNT = 12;
 
 // Stable small number for a name, so picture choice survives reseeding.
-const nameHash = (name) => createHash('sha1').update(name, 'utf8').digest().readUInt32BE(0);
+const nameHash = name => createHash('sha1').update(name, 'utf8').digest().readUInt32BE(0);
 
 // Categories whose picture is left out on purpose, so the app's fallback picture shows.
 const CATEGORIES_WITHOUT_PICTURE = new Set([95]);
@@ -101,7 +101,12 @@ export function seed(db) {
   db.transaction(() => {
     catalogue.forEach((category, position) => {
       const hash = nameHash(category.title);
-      insertCategory.run(category.id, category.title, position, CATEGORIES_WITHOUT_PICTURE.has(category.id) ? null : 1 + (hash % PICTURE_COUNT));
+      insertCategory.run(
+        category.id,
+        category.title,
+        position,
+        CATEGORIES_WITHOUT_PICTURE.has(category.id) ? null : 1 + (hash % PICTURE_COUNT),
+      );
       category.subcategories.forEach((sub, subPosition) => {
         const subHash = nameHash(sub.title);
         insertSub.run(sub.id, category.id, sub.title, subPosition, subHash % 8 === 0 ? null : 1 + (subHash % PICTURE_COUNT));

@@ -12,13 +12,13 @@ const TYPES = { jpg: 'image/jpeg', mp4: 'video/mp4', apk: 'application/vnd.andro
 // to one of a few committed files, so no request can reach a file outside the media folder.
 export function createMedia(db) {
   const files = new Map();
-  const load = (name) => {
+  const load = name => {
     if (!files.has(name)) {
       files.set(name, { name, body: readFileSync(join(mediaDir, name)), type: TYPES[name.split('.').pop()] });
     }
     return files.get(name);
   };
-  const picture = (n) => (n ? load(`picture-${String(n).padStart(2, '0')}.jpg`) : null);
+  const picture = n => (n ? load(`picture-${String(n).padStart(2, '0')}.jpg`) : null);
 
   const productByTitle = db.prepare('SELECT picture, has_video, technical_data FROM products WHERE title = ?');
   const categoryPicture = db.prepare('SELECT picture FROM categories WHERE id = ?');
@@ -39,7 +39,7 @@ export function createMedia(db) {
     return picture(productByTitle.get(title)?.picture);
   };
 
-  const video = (fileName) => {
+  const video = fileName => {
     if (!fileName.endsWith('.mp4')) return null;
     const title = fileName.slice(0, -4);
     if (monthlySpecial.hasVideo && title === `_${monthlySpecial.title}`) return load('clip.mp4');
@@ -94,7 +94,10 @@ export function createMedia(db) {
     if (start > end || start >= size) {
       return reply.code(416).header('Content-Range', `bytes */${size}`).send();
     }
-    return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`).send(file.body.subarray(start, end + 1));
+    return reply
+      .code(206)
+      .header('Content-Range', `bytes ${start}-${end}/${size}`)
+      .send(file.body.subarray(start, end + 1));
   }
 
   // Fail at start-up, not on a request, when a committed asset is missing.

@@ -39,9 +39,9 @@ export const api = (type, params = '') => `/app_api_v2.php?type=${type}${params}
 export function rawGet(shop, path) {
   const { hostname, port } = new URL(shop.url);
   return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path, method: 'GET' }, (res) => {
+    const req = request({ hostname, port, path, method: 'GET' }, res => {
       const chunks = [];
-      res.on('data', (c) => chunks.push(c));
+      res.on('data', c => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
     });
     req.on('error', reject);

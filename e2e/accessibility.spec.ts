@@ -26,7 +26,9 @@ test.describe('accessibility of every screen', () => {
     await expectAccessible(page, 'product list with a special');
 
     await product.click();
-    await expect(page.locator('app-product-detail').getByTestId('video-card').or(page.locator('app-product-detail').getByTestId('price-card')).first()).toBeVisible();
+    await expect(
+      page.locator('app-product-detail').getByTestId('video-card').or(page.locator('app-product-detail').getByTestId('price-card')).first(),
+    ).toBeVisible();
     await expectAccessible(page, 'product detail');
   });
 
@@ -232,7 +234,9 @@ test.describe('for screen reader and keyboard users', () => {
     });
     await page.goto('/tabs/tab3');
     await expect(page).toHaveTitle('Quote · Tapvale Plumbers Shop');
-    await expect(page.getByRole('tab', { name: 'Quote 2 lines in quote' }).or(page.getByRole('link', { name: 'Quote 2 lines in quote' }))).toBeVisible();
+    await expect(
+      page.getByRole('tab', { name: 'Quote 2 lines in quote' }).or(page.getByRole('link', { name: 'Quote 2 lines in quote' })),
+    ).toBeVisible();
     await page.locator('app-tab3').getByRole('button', { name: 'Clear the Quote' }).click();
     await expect.poll(() => spoken(page)).toContain('Quote cleared.');
   });
@@ -307,7 +311,9 @@ test.describe('for screen reader and keyboard users', () => {
     await expect.poll(() => focusedName(page)).toBe('Edit quantity of Elbow 22mm');
   });
 
-  test('the refused login is a dialog closed by Escape; pages have titles; the detail page is named after its product', async ({ page }) => {
+  test('the refused login is a dialog closed by Escape; pages have titles; the detail page is named after its product', async ({
+    page,
+  }) => {
     await page.goto('/login');
     await expect(page).toHaveTitle('Login · Tapvale Plumbers Shop');
     await page.locator('ion-input input').fill('wrong');

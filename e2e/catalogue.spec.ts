@@ -117,7 +117,10 @@ test.describe('catalogue', () => {
 
   test('a failed product list takes the overlay down and can be tried again', async ({ page }) => {
     let fail = true;
-    await page.route(url => url.href.startsWith(SHOP + '?type=products'), route => (fail ? route.abort() : route.fallback()));
+    await page.route(
+      url => url.href.startsWith(SHOP + '?type=products'),
+      route => (fail ? route.abort() : route.fallback()),
+    );
     await page.goto('/products?categoryID=90');
     await expect(page.getByText('The products could not be loaded.')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);

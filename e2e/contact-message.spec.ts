@@ -20,12 +20,14 @@ test('"Send Message" logs the form, then opens the shop\'s chat with the message
   await page.locator('ion-input[name="email"] input').fill('t@example.com');
   await page.locator('ion-textarea[name="message"] textarea').fill('Open on Sunday?');
   await send.click();
-  await expect.poll(opened).toEqual([
-    [
-      'https://api.whatsapp.com/send?phone=27115550100&text=Name%3A%20Thandi%0AEmail%3A%20t%40example.com%0A%0AOpen%20on%20Sunday%3F',
-      '_blank',
-    ],
-  ]);
+  await expect
+    .poll(opened)
+    .toEqual([
+      [
+        'https://api.whatsapp.com/send?phone=27115550100&text=Name%3A%20Thandi%0AEmail%3A%20t%40example.com%0A%0AOpen%20on%20Sunday%3F',
+        '_blank',
+      ],
+    ]);
   await expect(page.getByTestId('message-note')).toHaveCount(0);
   expect(logged.slice(-3)).toEqual(['Thandi', 't@example.com', 'Open on Sunday?']);
 });

@@ -14,8 +14,7 @@ async function recordOpenedLinks(page: Page) {
   return () => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened);
 }
 
-const exactText = (page: Page, testId: string) => () =>
-  page.getByTestId(testId).evaluate(el => el.textContent);
+const exactText = (page: Page, testId: string) => () => page.getByTestId(testId).evaluate(el => el.textContent);
 
 test.describe('shop information', () => {
   test('the Contact tab shows the demo shop numbers in its buttons and dialer links', async ({ page }) => {
@@ -25,10 +24,7 @@ test.describe('shop information', () => {
     await expect.poll(exactText(page, 'cell')).toBe(' Cell: 082 555 0199 ');
     await expect(page.getByTestId('tel').locator('a')).toHaveAttribute('href', 'tel: 011 555 0100');
     await expect(page.getByTestId('cell').locator('a')).toHaveAttribute('href', 'tel: 082 555 0199');
-    await expect(page.getByTestId('social').locator('a')).toHaveAttribute(
-      'href',
-      'https://www.facebook.com/tapvaleplumbers',
-    );
+    await expect(page.getByTestId('social').locator('a')).toHaveAttribute('href', 'https://www.facebook.com/tapvaleplumbers');
     await expect(page.getByTestId('social').locator('a')).toHaveAttribute('target', '_blank');
 
     await page.getByTestId('view-on-map').click();

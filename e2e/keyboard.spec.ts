@@ -76,7 +76,5 @@ test('keyboard only: Home → a category → the product list → back → GET Q
 
   await tabTo(page, 'Send Quote');
   await page.keyboard.press('Enter');
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shared: Array<{ text: string }> }).shared.length))
-    .toBe(1);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: Array<{ text: string }> }).shared.length)).toBe(1);
 });

@@ -5,8 +5,7 @@ const ORIGIN = process.env['E2E_SHOP_ORIGIN'] ?? 'http://127.0.0.1:3101';
 const SHOP = ORIGIN + '/app_api_v2.php';
 
 const special = (page: Page) => page.getByTestId('special-dialog');
-const homeButton = (page: Page, name: 'Login' | 'Logout') =>
-  page.locator('app-tab1 ion-toolbar ion-button').filter({ hasText: name });
+const homeButton = (page: Page, name: 'Login' | 'Logout') => page.locator('app-tab1 ion-toolbar ion-button').filter({ hasText: name });
 
 /** Holds every reply to `address` back by `ms`; returns how many requests were made. */
 async function delayReplies(page: Page, address: string, ms: number) {
@@ -152,7 +151,13 @@ test.describe('history and back buttons', () => {
     await expect(page.locator('app-login')).toHaveCount(0);
   });
 
-  for (const address of ['/products?categoryID=90', '/product-detail?productID=1147', '/product-quote?categoryID=90', '/product-quote-main', '/login']) {
+  for (const address of [
+    '/products?categoryID=90',
+    '/product-detail?productID=1147',
+    '/product-quote?categoryID=90',
+    '/product-quote-main',
+    '/login',
+  ]) {
     test(`${address} opened directly has a back button that goes to Home`, async ({ page }) => {
       await page.goto(address);
       const back = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-back-button').first();

@@ -5,8 +5,7 @@ const ORIGIN = process.env['E2E_SHOP_ORIGIN'] ?? 'http://127.0.0.1:3101';
 const SHOP = ORIGIN + '/app_api_v2.php';
 const AUTH_KEYS = ['ionTapvaleQuoteAuth', 'ionTapvaleQuoteAuthHasCode', 'ionTapvaleQuoteAuthUserCode', 'ionTapvaleQuoteAuthTime'];
 
-const storedAuth = (page: Page) =>
-  page.evaluate(keys => keys.map(k => localStorage.getItem(k)), AUTH_KEYS);
+const storedAuth = (page: Page) => page.evaluate(keys => keys.map(k => localStorage.getItem(k)), AUTH_KEYS);
 
 async function openLogin(page: Page) {
   await page.goto('/tabs/tab1');
@@ -43,9 +42,7 @@ test.describe('member login', () => {
     // Dismiss stores the title and closes.
     await dialog.getByRole('button', { name: 'Dismiss' }).click();
     await expect(page.getByTestId('special-dialog')).toHaveCount(0);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('ionTapvaleDismissed')))
-      .toBe('"December Geyser Special"');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ionTapvaleDismissed'))).toBe('"December Geyser Special"');
 
     // A later product list asks for member prices.
     await page.locator('app-category-accordion ion-accordion').first().click();
@@ -71,10 +68,7 @@ test.describe('member login', () => {
     await dialog.getByRole('button', { name: 'Watch Video' }).click();
     await expect(page.getByTestId('special-dialog')).toHaveCount(0);
     const video = page.getByTestId('special-video').locator('video');
-    await expect(video.locator('source')).toHaveAttribute(
-      'src',
-      ORIGIN + '/videos/_December%20Geyser%20Special.mp4#t=0.01',
-    );
+    await expect(video.locator('source')).toHaveAttribute('src', ORIGIN + '/videos/_December%20Geyser%20Special.mp4#t=0.01');
     await expect(video).toHaveAttribute('autoplay', '');
     expect(await page.evaluate(() => localStorage.getItem('ionTapvaleDismissed'))).toBeNull();
     await page.getByTestId('special-video').getByRole('button', { name: 'close' }).click();

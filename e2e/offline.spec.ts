@@ -48,7 +48,12 @@ test.describe('offline, with the service worker', () => {
     await expect(note(page)).toContainText('Offline: prices as of');
     // The thumbnail seen before comes from the worker's cache, not the fallback.
     await expect
-      .poll(() => entries.first().locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && !img.src.endsWith('.png')))
+      .poll(() =>
+        entries
+          .first()
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && !img.src.endsWith('.png')),
+      )
       .toBe(true);
 
     await page.goto(detailUrl);
@@ -73,7 +78,11 @@ test.describe('offline, with the service worker', () => {
     await expect(quotePage.getByTestId('offline-note')).toBeVisible();
     const alert = page.locator('ion-alert');
     for (const title of titles.slice(0, 2).map(t => t.slice(2))) {
-      await quotePage.getByTestId('quote-product').filter({ hasText: title }).getByRole('button', { name: `Add ${title} to quote` }).click();
+      await quotePage
+        .getByTestId('quote-product')
+        .filter({ hasText: title })
+        .getByRole('button', { name: `Add ${title} to quote` })
+        .click();
       await alert.locator('input').fill('2');
       await alert.getByRole('button', { name: 'Add To Quote' }).click();
       await expect(alert).toHaveCount(0);
@@ -160,7 +169,9 @@ test('a quote log that found no connection is sent once the connection returns, 
   await tab3.getByRole('button', { name: 'Whatsapp Quote' }).click();
   await expect
     .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('ionTapvaleQuoteLogOutbox') ?? '[]')))
-    .toEqual([{ usr_code: 'U1001', quote: [{ id: 1147, title: 'Ball Valve 15mm Lever', desc: 'Brass', qty: '2', price: '94.90', img: 'x.jpg' }] }]);
+    .toEqual([
+      { usr_code: 'U1001', quote: [{ id: 1147, title: 'Ball Valve 15mm Lever', desc: 'Brass', qty: '2', price: '94.90', img: 'x.jpg' }] },
+    ]);
   expect(logs).toEqual([]);
 
   await context.setOffline(false);
@@ -174,4 +185,3 @@ test('a quote log that found no connection is sent once the connection returns, 
   await page.waitForTimeout(300);
   expect(logs).toEqual([200]);
 });
-

@@ -60,7 +60,11 @@ test.describe('quantities', () => {
 
 test.describe('sending a quote', () => {
   const buttons: Array<[string, string, (page: Page) => ReturnType<Page['locator']>]> = [
-    ['"Send Quote" on the strip', '/product-quote-main', page => page.locator('app-quote-strip').getByRole('button', { name: 'Send Quote' })],
+    [
+      '"Send Quote" on the strip',
+      '/product-quote-main',
+      page => page.locator('app-quote-strip').getByRole('button', { name: 'Send Quote' }),
+    ],
     ['"Whatsapp Quote" on the Quote tab', '/tabs/tab3', page => page.locator('app-tab3').getByRole('button', { name: 'Whatsapp Quote' })],
   ];
   for (const [name, address, button] of buttons) {
@@ -131,11 +135,17 @@ test.describe('clearing the quote', () => {
   });
 });
 
-
 test.describe('the basket grid', () => {
   test('a long title shows whole in its row, wrapped between words, and a long description is cut at the row', async ({ page }) => {
     await storeBasket(page, [
-      { id: 1, title: 'PVC Pressure Pipe 110mm Class 9 6m Length', desc: 'Pressure pipe. '.repeat(12), qty: '4', price: '689.90', img: 'x.jpg' },
+      {
+        id: 1,
+        title: 'PVC Pressure Pipe 110mm Class 9 6m Length',
+        desc: 'Pressure pipe. '.repeat(12),
+        qty: '4',
+        price: '689.90',
+        img: 'x.jpg',
+      },
       { id: 2, title: 'Tee', desc: 'PVC', qty: '3', price: '19.99', img: 'y.jpg' },
     ]);
     await page.goto(BALL_VALVES);
@@ -144,7 +154,10 @@ test.describe('the basket grid', () => {
     const fit = await rows.evaluateAll(list =>
       list.map(row => {
         const [title, desc] = [row.querySelector<HTMLElement>('.title')!, row.querySelector<HTMLElement>('.desc')!];
-        return { title: title.scrollHeight <= title.clientHeight + 1, descCut: desc.getBoundingClientRect().bottom <= row.getBoundingClientRect().bottom + 1 };
+        return {
+          title: title.scrollHeight <= title.clientHeight + 1,
+          descCut: desc.getBoundingClientRect().bottom <= row.getBoundingClientRect().bottom + 1,
+        };
       }),
     );
     expect(fit).toEqual([

@@ -1,6 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
 
-interface Shared { title?: string; text?: string; url?: string }
+interface Shared {
+  title?: string;
+  text?: string;
+  url?: string;
+}
 
 // The browser has no share sheet here: record what the app hands to one.
 async function recordShares(page: Page) {
@@ -22,7 +26,11 @@ const badge = (page: Page) => page.getByTestId('quote-badge');
 const alert = (page: Page) => page.locator('ion-alert');
 
 async function add(page: Page, title: string, qty: string) {
-  await productsPage(page).getByTestId('quote-product').filter({ hasText: title }).getByRole('button', { name: `Add ${title} to quote` }).click();
+  await productsPage(page)
+    .getByTestId('quote-product')
+    .filter({ hasText: title })
+    .getByRole('button', { name: `Add ${title} to quote` })
+    .click();
   await expect(alert(page).locator('.alert-title')).toHaveText(title);
   await expect(alert(page).locator('.alert-sub-title')).toHaveText('Add Quantity');
   await alert(page).locator('input').fill(qty);
@@ -60,7 +68,11 @@ test.describe('the road of a quote', () => {
     await expect(productsPage(page).getByTestId('quote-product').first()).toContainText('Ball Valve 15mm Lever');
 
     // An empty quantity is refused with a short message; the dialog stays open.
-    await productsPage(page).getByTestId('quote-product').filter({ hasText: 'Ball Valve 15mm Lever' }).getByRole('button', { name: 'Add Ball Valve 15mm Lever to quote' }).click();
+    await productsPage(page)
+      .getByTestId('quote-product')
+      .filter({ hasText: 'Ball Valve 15mm Lever' })
+      .getByRole('button', { name: 'Add Ball Valve 15mm Lever to quote' })
+      .click();
     await alert(page).locator('input').fill('');
     await alert(page).getByRole('button', { name: 'Add To Quote' }).click();
     await expect(alert(page).locator('.alert-message')).toHaveText('Please enter a quantity.');
@@ -87,20 +99,25 @@ test.describe('the road of a quote', () => {
     await expect(rows.last().getByTestId('basket-qty')).toHaveText('4');
     await expect.poll(() => stripText(page)).toBe(' Quote: R1,264.77');
 
-    await rows.filter({ hasText: 'Ball Valve 50mm Lever' }).getByRole('button', { name: 'Remove Ball Valve 50mm Lever from quote' }).click();
+    await rows
+      .filter({ hasText: 'Ball Valve 50mm Lever' })
+      .getByRole('button', { name: 'Remove Ball Valve 50mm Lever from quote' })
+      .click();
     await expect(rows).toHaveCount(1);
     await expect.poll(() => stripText(page)).toBe(' Quote: R341.64');
 
     await productsPage(page).getByRole('button', { name: 'Send Quote' }).click();
-    await expect.poll(() => shared(page)).toEqual([
-      {
-        title: 'Quote',
-        url: 'https://api.whatsapp.com/send?phone=27115550100',
-        text:
-          ' Quote Items: \r\n (Total Price: R341.64) \r\n (Total Items: 1) \r\n (Total Qty: 4) \r\n' +
-          '\r\n Title: Ball Valve 15mm Lever\r\n Desc: Full-bore brass ball valve with lever.\r\n Price: R85.41\r\n Qty: 4\r\n Total: R341.64 \r\n',
-      },
-    ]);
+    await expect
+      .poll(() => shared(page))
+      .toEqual([
+        {
+          title: 'Quote',
+          url: 'https://api.whatsapp.com/send?phone=27115550100',
+          text:
+            ' Quote Items: \r\n (Total Price: R341.64) \r\n (Total Items: 1) \r\n (Total Qty: 4) \r\n' +
+            '\r\n Title: Ball Valve 15mm Lever\r\n Desc: Full-bore brass ball valve with lever.\r\n Price: R85.41\r\n Qty: 4\r\n Total: R341.64 \r\n',
+        },
+      ]);
     await expect(rows).toHaveCount(1);
 
     // The builder pages cover the tab bar; going back shows the category page and Home up to date.
@@ -137,7 +154,14 @@ test.describe('the road of a quote', () => {
       localStorage.setItem(
         'ionTapvaleQuoteItems',
         JSON.stringify([
-          { id: 1, title: 'Elbow 22mm', desc: 'Copper', qty: '2.5', price: '125.5', img: 'http://127.0.0.1:3101/images/products/80/Elbow 22mm.jpg' },
+          {
+            id: 1,
+            title: 'Elbow 22mm',
+            desc: 'Copper',
+            qty: '2.5',
+            price: '125.5',
+            img: 'http://127.0.0.1:3101/images/products/80/Elbow 22mm.jpg',
+          },
           { id: 2, title: 'Tee', desc: 'PVC', qty: '3', price: '19.99', img: 'http://127.0.0.1:3101/images/products/80/Tee.jpg' },
         ]),
       );
@@ -152,12 +176,9 @@ test.describe('the road of a quote', () => {
     await expect(tab.getByTestId('quote-line').first()).toContainText('R125.5 | 2.5');
 
     await tab.getByRole('button', { name: 'Whatsapp Quote' }).click();
-    await expect.poll(async () => (await shared(page))[0]?.text?.split('\r\n').slice(0, 4)).toEqual([
-      ' Quote Items: ',
-      ' (Total Price: R373.72) ',
-      ' (Total Items: 2) ',
-      ' (Total Qty: 5) ',
-    ]);
+    await expect
+      .poll(async () => (await shared(page))[0]?.text?.split('\r\n').slice(0, 4))
+      .toEqual([' Quote Items: ', ' (Total Price: R373.72) ', ' (Total Items: 2) ', ' (Total Qty: 5) ']);
 
     // Removing a line recounts the rest as whole numbers; the badge follows at once.
     await tab.getByTestId('quote-line').first().getByRole('button', { name: 'Remove Elbow 22mm from quote' }).click();
@@ -198,10 +219,12 @@ test("a member's quote is logged on the shop before the share sheet opens", asyn
   const logged = page.waitForResponse(r => r.url().endsWith('?type=quoteLog'));
   await page.goto('/tabs/tab3');
   await page.locator('app-tab3').getByRole('button', { name: 'Whatsapp Quote' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { steps: string[] }).steps)).toEqual([
-    'log {"usr_code":"U1001","quote":[{"id":1147,"title":"Ball Valve 15mm Lever","desc":"Brass","qty":"2","price":"94.90","img":"x.jpg"}]}',
-    'share',
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { steps: string[] }).steps))
+    .toEqual([
+      'log {"usr_code":"U1001","quote":[{"id":1147,"title":"Ball Valve 15mm Lever","desc":"Brass","qty":"2","price":"94.90","img":"x.jpg"}]}',
+      'share',
+    ]);
   expect((await logged).status()).toBe(200);
 });
 
@@ -209,7 +232,10 @@ test('"cancelled" is logged for the Cancel button of a quantity dialog, not for 
   const logged: string[] = [];
   page.on('console', m => logged.push(m.text()));
   await page.goto('/product-quote?categoryID=77&subcategoryID=7701&title=Ball%20Valves');
-  const addIcon = productsPage(page).getByTestId('quote-product').first().getByRole('button', { name: 'Add Ball Valve 15mm Lever to quote' });
+  const addIcon = productsPage(page)
+    .getByTestId('quote-product')
+    .first()
+    .getByRole('button', { name: 'Add Ball Valve 15mm Lever to quote' });
 
   await addIcon.click();
   await alert(page).getByRole('button', { name: 'Cancel' }).click();
@@ -218,7 +244,9 @@ test('"cancelled" is logged for the Cancel button of a quantity dialog, not for 
 
   await addIcon.click();
   await expect(alert(page).locator('.alert-sub-title')).toHaveText('Add Quantity');
-  await alert(page).locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
+  await alert(page)
+    .locator('ion-backdrop')
+    .click({ position: { x: 5, y: 5 } });
   await expect(alert(page)).toHaveCount(0);
   expect(logged.filter(l => l === 'cancelled')).toHaveLength(1);
 });

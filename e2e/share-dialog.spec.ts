@@ -18,7 +18,11 @@ const encoded = (text: string) => encodeURIComponent(text).replace(/[!'()*]/g, c
 const dialog = (page: Page) => page.locator('ion-alert');
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened);
 
-test('the own share dialog: both send buttons open it, Copy Text copies the exact text, Open Link sends it', async ({ page, context, baseURL }) => {
+test('the own share dialog: both send buttons open it, Copy Text copies the exact text, Open Link sends it', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await page.addInitScript(lines => {
     if (localStorage.getItem('ionTapvaleQuoteItems') === null) localStorage.setItem('ionTapvaleQuoteItems', JSON.stringify(lines));

@@ -43,16 +43,14 @@ test.describe('tab shell and version check', () => {
     await expect(alert).toBeVisible();
 
     await alert.getByRole('button', { name: 'Download Update' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened)).toEqual([
-      [`${ORIGIN}/app_rel/rezivurize.apk`, '_blank'],
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened))
+      .toEqual([[`${ORIGIN}/app_rel/rezivurize.apk`, '_blank']]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('a bad settings file names the bad field instead of a blank page', async ({ page }) => {
-    await page.route('**/settings.json', route =>
-      route.fulfill({ json: { serverBaseUrl: 'ftp://shop.example.co.za' } }),
-    );
+    await page.route('**/settings.json', route => route.fulfill({ json: { serverBaseUrl: 'ftp://shop.example.co.za' } }));
     await page.goto('/');
     await expect(page.getByRole('alert')).toContainText('settings.json: "serverBaseUrl" must use https');
   });

@@ -97,7 +97,13 @@ for (const view of views) {
       await expect(page.getByTestId('quote-line')).toHaveCount(2);
       await settled(page);
       expect(
-        await cutOff(page, ['app-tab3 .totals ion-col', 'app-tab3 .plain-label h2', 'app-tab3 .plain-label p', 'app-tab3 .plain-chip', 'app-tab3 ion-footer ion-button']),
+        await cutOff(page, [
+          'app-tab3 .totals ion-col',
+          'app-tab3 .plain-label h2',
+          'app-tab3 .plain-label p',
+          'app-tab3 .plain-chip',
+          'app-tab3 ion-footer ion-button',
+        ]),
       ).toEqual([]);
     });
   });

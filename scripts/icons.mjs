@@ -30,7 +30,9 @@ for (const [name, size] of web) await png(svg, size).toFile(join(WEB, name));
 const inputs = mkdtempSync(join(tmpdir(), 'tapvale-icons-'));
 await png(svg, 1024).toFile(join(inputs, 'icon-only.png'));
 await png(foreground, 1024).toFile(join(inputs, 'icon-foreground.png'));
-await sharp({ create: { width: 1024, height: 1024, channels: 4, background: BACKGROUND } }).png().toFile(join(inputs, 'icon-background.png'));
+await sharp({ create: { width: 1024, height: 1024, channels: 4, background: BACKGROUND } })
+  .png()
+  .toFile(join(inputs, 'icon-background.png'));
 const drop = await png(foreground, 900).toBuffer();
 for (const name of ['splash.png', 'splash-dark.png']) {
   await sharp({ create: { width: 2732, height: 2732, channels: 4, background: BACKGROUND } })
@@ -39,6 +41,8 @@ for (const name of ['splash.png', 'splash-dark.png']) {
     .toFile(join(inputs, name));
 }
 
-const result = spawnSync('npx', ['capacitor-assets', 'generate', '--assetPath', relative(process.cwd(), inputs), '--android', '--ios'], { stdio: 'inherit' });
+const result = spawnSync('npx', ['capacitor-assets', 'generate', '--assetPath', relative(process.cwd(), inputs), '--android', '--ios'], {
+  stdio: 'inherit',
+});
 if (result.status !== 0) process.exit(result.status ?? 1);
 console.log(`icons: ${web.length} web icons in ${WEB}, native icons and splash screens in android/ and ios/`);

@@ -55,7 +55,8 @@ export function serveWww({ root = 'www', port = 8100, host = '127.0.0.1', settin
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     // Files without a content hash in their name must be checked on every use.
-    const unhashed = /(^|[/\\])(index\.html|settings\.json|ngsw\.json|ngsw-worker\.js|safety-worker\.js|worker-basic\.min\.js|manifest\.webmanifest)$/;
+    const unhashed =
+      /(^|[/\\])(index\.html|settings\.json|ngsw\.json|ngsw-worker\.js|safety-worker\.js|worker-basic\.min\.js|manifest\.webmanifest)$/;
     const cache = unhashed.test(file) ? 'no-cache' : 'public, max-age=31536000, immutable';
     send(req, res, file, readFileSync(file), { 'content-type': type, 'cache-control': cache });
   });

@@ -16,12 +16,12 @@ before(async () => {
 });
 after(() => shop.close());
 
-const detail = async (id) => (await getJson(shop, api('member_products', `&id=${id}&hasCode=false`))).body.data[0];
+const detail = async id => (await getJson(shop, api('member_products', `&id=${id}&hasCode=false`))).body.data[0];
 
 describe('media', () => {
   it('serves pictures, videos and the update package with their content types', async () => {
-    const tap = products.find((p) => p.title === 'Hot & Cold Tap Set');
-    const withTech = products.find((p) => p.title === 'Aria Basin Mixer Chrome');
+    const tap = products.find(p => p.title === 'Hot & Cold Tap Set');
+    const withTech = products.find(p => p.title === 'Aria Basin Mixer Chrome');
     const cases = [
       [`/images/products/80/${enc(tap.title)}.jpg`, 'image/jpeg'],
       [`/images/products/400/${enc(tap.title)}.jpg`, 'image/jpeg'],
@@ -44,12 +44,14 @@ describe('media', () => {
   });
 
   it('leaves about one product in ten and some categories without a picture', async () => {
-    const statuses = await Promise.all(products.map((p) => fetch(`${shop.url}/images/products/80/${enc(p.title)}.jpg`).then((r) => r.status)));
-    const missing = statuses.filter((s) => s === 404).length;
+    const statuses = await Promise.all(products.map(p => fetch(`${shop.url}/images/products/80/${enc(p.title)}.jpg`).then(r => r.status)));
+    const missing = statuses.filter(s => s === 404).length;
     assert.ok(missing >= products.length * 0.05 && missing <= products.length * 0.15, `${missing} of ${products.length}`);
-    assert.equal(statuses.filter((s) => s !== 200 && s !== 404).length, 0);
+    assert.equal(statuses.filter(s => s !== 200 && s !== 404).length, 0);
     const categories = (await getJson(shop, api('categories'))).body.data;
-    const categoryStatuses = await Promise.all(categories.map((c) => fetch(`${shop.url}/images/categories/80/${c.id}.jpg`).then((r) => r.status)));
+    const categoryStatuses = await Promise.all(
+      categories.map(c => fetch(`${shop.url}/images/categories/80/${c.id}.jpg`).then(r => r.status)),
+    );
     assert.ok(categoryStatuses.includes(404) && categoryStatuses.includes(200));
   });
 

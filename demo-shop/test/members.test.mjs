@@ -5,21 +5,23 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { api, getJson, postJson, startTestShop } from '../test-support.mjs';
 
-const md5 = (s) => createHash('md5').update(s, 'utf8').digest('hex');
+const md5 = s => createHash('md5').update(s, 'utf8').digest('hex');
 // Member price: 10% off, rounded half up to the cent.
-const tenPercentOff = (text) => {
+const tenPercentOff = text => {
   const cents = Math.round(Number(text.replaceAll(',', '')) * 100);
   return Math.floor((cents * 90 + 50) / 100);
 };
-const cents = (text) => Math.round(Number(text.replaceAll(',', '')) * 100);
+const cents = text => Math.round(Number(text.replaceAll(',', '')) * 100);
 
 let shop;
-before(async () => { shop = await startTestShop(); });
+before(async () => {
+  shop = await startTestShop();
+});
 after(() => shop.close());
 
 describe('member pricing', () => {
   it('lowers every price for hasCode=true or a valid member code, and only then', async () => {
-    const list = (params) => getJson(shop, api('products', `&subcategory=3104${params}`)).then((r) => r.body.data);
+    const list = params => getJson(shop, api('products', `&subcategory=3104${params}`)).then(r => r.body.data);
     const regular = await list('&hasCode=false');
     const cases = [
       ['&hasCode=true', true],
@@ -44,7 +46,7 @@ describe('member pricing', () => {
   it('takes 10% off a special price too, and off product details', async () => {
     const all = [];
     for (const id of [12, 41, 90, 91]) all.push(...(await getJson(shop, api('products', `&category=${id}&hasCode=false`))).body.data);
-    const special = all.find((p) => Number(p.special_price) > 0);
+    const special = all.find(p => Number(p.special_price) > 0);
     assert.ok(special, 'some product is on special');
     const asMember = (await getJson(shop, api('member_products', `&id=${special.id}&hasCode=true`))).body.data[0];
     assert.equal(cents(asMember.price), tenPercentOff(special.price));
@@ -56,7 +58,14 @@ describe('member pricing', () => {
 
 describe('codes and login', () => {
   it('checks a typed member code', async () => {
-    const cases = [['demo1234', 1], ['TRADE10', 1], ['DEMO1234', 0], [' demo1234', 0], ['', 0], ['x'.repeat(500), 0]];
+    const cases = [
+      ['demo1234', 1],
+      ['TRADE10', 1],
+      ['DEMO1234', 0],
+      [' demo1234', 0],
+      ['', 0],
+      ['x'.repeat(500), 0],
+    ];
     for (const [code, valid] of cases) {
       const { status, body } = await getJson(shop, api('validateCode', `&memberCode=${encodeURIComponent(code)}`));
       assert.equal(status, 200);
@@ -83,15 +92,18 @@ describe('codes and login', () => {
   it('keeps member codes only as digests in the database', async () => {
     const db = new Database(shop.dbPath, { readonly: true });
     try {
-      assert.deepEqual(
-        db.prepare('SELECT user_code, code_md5 FROM members ORDER BY user_code').all(),
-        [{ user_code: 'U1001', code_md5: md5('demo1234') }, { user_code: 'U1002', code_md5: md5('TRADE10') }],
-      );
+      assert.deepEqual(db.prepare('SELECT user_code, code_md5 FROM members ORDER BY user_code').all(), [
+        { user_code: 'U1001', code_md5: md5('demo1234') },
+        { user_code: 'U1002', code_md5: md5('TRADE10') },
+      ]);
     } finally {
       db.close();
     }
     // The write-ahead log holds recent pages too, so look into both files.
-    const files = [shop.dbPath, `${shop.dbPath}-wal`].filter(existsSync).map((f) => readFileSync(f).toString('latin1')).join('');
+    const files = [shop.dbPath, `${shop.dbPath}-wal`]
+      .filter(existsSync)
+      .map(f => readFileSync(f).toString('latin1'))
+      .join('');
     assert.ok(files.includes(md5('demo1234')), 'the files were read');
     assert.ok(!files.includes('demo1234') && !files.includes('TRADE10'));
   });
@@ -100,7 +112,14 @@ describe('codes and login', () => {
 describe('quote log', () => {
   it('stores the user code and the quote lines', async () => {
     const quote = [
-      { id: 1001, title: 'Hot & Cold Tap Set', desc: 'Matching taps', qty: 2, price: '449.00', img: 'http://x/images/products/80/Hot & Cold Tap Set.jpg' },
+      {
+        id: 1001,
+        title: 'Hot & Cold Tap Set',
+        desc: 'Matching taps',
+        qty: 2,
+        price: '449.00',
+        img: 'http://x/images/products/80/Hot & Cold Tap Set.jpg',
+      },
       { id: 1002, title: 'Drip Tray 150L', desc: '', qty: 1, price: '219.00', img: '' },
     ];
     const before = Date.now();

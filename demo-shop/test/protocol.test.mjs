@@ -3,7 +3,9 @@ import { after, before, describe, it } from 'node:test';
 import { api, getJson, postJson, rawGet, startTestShop } from '../test-support.mjs';
 
 let shop;
-before(async () => { shop = await startTestShop({ latestVersion: '1.0.4', minimumVersion: '0.9.0' }); });
+before(async () => {
+  shop = await startTestShop({ latestVersion: '1.0.4', minimumVersion: '0.9.0' });
+});
 after(() => shop.close());
 
 describe('single replies', () => {
@@ -90,18 +92,39 @@ describe('bad requests', () => {
 
   it('never fails with a server error on garbage', async () => {
     const paths = [
-      '/', '/app_api_v2.php?', '/app_api_v2.php?type', '/app_api_v2.php?&&&=', '/app_api_v2.php?type=products&category[]=1&hasCode=false',
-      '/app_api_v2.php?type=products&category=1e999&hasCode=false', '/app_api_v2.php?type=member_products&id=%00&hasCode=true',
-      '/app_api_v2.php?type=validateCode&memberCode=%F0%9F%94%A7', `/app_api_v2.php?type=validateCode&memberCode=${'%41'.repeat(3000)}`,
-      '/images', '/images/', '/images/products/80/', '/images/%', '/videos/%C0%AF.mp4', '/%E0%A4%A', '//..//..//etc/passwd',
+      '/',
+      '/app_api_v2.php?',
+      '/app_api_v2.php?type',
+      '/app_api_v2.php?&&&=',
+      '/app_api_v2.php?type=products&category[]=1&hasCode=false',
+      '/app_api_v2.php?type=products&category=1e999&hasCode=false',
+      '/app_api_v2.php?type=member_products&id=%00&hasCode=true',
+      '/app_api_v2.php?type=validateCode&memberCode=%F0%9F%94%A7',
+      `/app_api_v2.php?type=validateCode&memberCode=${'%41'.repeat(3000)}`,
+      '/images',
+      '/images/',
+      '/images/products/80/',
+      '/images/%',
+      '/videos/%C0%AF.mp4',
+      '/%E0%A4%A',
+      '//..//..//etc/passwd',
     ];
     for (const path of paths) {
       const { status } = await rawGet(shop, path);
       assert.ok(status >= 200 && status < 500, `${path}: ${status}`);
     }
-    const bodies = ['\u0000', '{"usr_code":"a","quote":[' + '['.repeat(5000) + ']', '{"__proto__":{"usr_code":"x"}}', 'x'.repeat(2 * 1024 * 1024)];
+    const bodies = [
+      '\u0000',
+      '{"usr_code":"a","quote":[' + '['.repeat(5000) + ']',
+      '{"__proto__":{"usr_code":"x"}}',
+      'x'.repeat(2 * 1024 * 1024),
+    ];
     for (const text of bodies) {
-      const { status } = await fetch(shop.url + api('login'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text });
+      const { status } = await fetch(shop.url + api('login'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: text,
+      });
       assert.ok(status >= 400 && status < 500, `${text.slice(0, 20)}: ${status}`);
     }
     assert.equal((await getJson(shop, api('categories'))).status, 200, 'still serving');
@@ -121,7 +144,11 @@ describe('CORS', () => {
   it('answers the preflight of a JSON post', async () => {
     const response = await fetch(shop.url + api('quoteLog'), {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8100', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:8100',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     assert.equal(response.status, 204);
     assert.equal(response.headers.get('access-control-allow-origin'), '*');

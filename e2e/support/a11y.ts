@@ -56,17 +56,17 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 export async function settled(page: Page): Promise<void> {
   const busy = () =>
     page.evaluate(() => {
-      const running = document
-        .getAnimations()
-        .some(a => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-      const fading = [...document.querySelectorAll(':is(ion-alert, ion-modal, ion-toast, ion-loading, ion-action-sheet):not(.overlay-hidden)')].some(el => {
+      const running = document.getAnimations().some(a => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      const fading = [
+        ...document.querySelectorAll(':is(ion-alert, ion-modal, ion-toast, ion-loading, ion-action-sheet):not(.overlay-hidden)'),
+      ].some(el => {
         const wrapper = (el.shadowRoot ?? el).querySelector('[class$="-wrapper"]');
         return wrapper !== null && getComputedStyle(wrapper).opacity !== '1';
       });
       return running || fading;
     });
   const until = Date.now() + 5000;
-  for (let quiet = 0; quiet < 2 && Date.now() < until; ) {
+  for (let quiet = 0; quiet < 2 && Date.now() < until;) {
     quiet = (await busy()) ? 0 : quiet + 1;
     await page.waitForTimeout(60);
   }
@@ -81,6 +81,10 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const found = violations
     .filter(v => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap(v => v.nodes.map(n => `${v.id} (${v.impact}) at ${n.target.map(String).join(' >> ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`));
+    .flatMap(v =>
+      v.nodes.map(
+        n => `${v.id} (${v.impact}) at ${n.target.map(String).join(' >> ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`,
+      ),
+    );
   expect.soft(found, `${screen}: ${found.length} serious or critical accessibility violations`).toEqual([]);
 }

@@ -26,14 +26,44 @@ const flag = (value: boolean) => ({ [AUTH_HAS_CODE_KEY]: value });
 describe('product requests', () => {
   it.each([
     ['no category, no code', MISSING, (p: ProductService) => p.getProducts(), 'type=products&category=54&hasCode=false'],
-    ['null category (absent route parameter)', MISSING, (p: ProductService) => p.getProducts(null, ''), 'type=products&category=54&hasCode=false'],
+    [
+      'null category (absent route parameter)',
+      MISSING,
+      (p: ProductService) => p.getProducts(null, ''),
+      'type=products&category=54&hasCode=false',
+    ],
     ['category 12, empty code', flag(true), (p: ProductService) => p.getProducts('12', ''), 'type=products&category=12&hasCode=true'],
-    ['category 12 with a code', flag(true), (p: ProductService) => p.getProducts(12, 'TRADE10'), 'type=products&category=12&hasCode=true&member_code=TRADE10'],
+    [
+      'category 12 with a code',
+      flag(true),
+      (p: ProductService) => p.getProducts(12, 'TRADE10'),
+      'type=products&category=12&hasCode=true&member_code=TRADE10',
+    ],
     ['empty category text is sent empty', MISSING, (p: ProductService) => p.getProducts(''), 'type=products&category=&hasCode=false'],
-    ['subcategory 7, no code, flag false', flag(false), (p: ProductService) => p.getSubProducts('7'), 'type=products&subcategory=7&hasCode=false'],
-    ['subcategory 7 with a code, flag missing', MISSING, (p: ProductService) => p.getSubProducts(7, 'TRADE10'), 'type=products&subcategory=7&hasCode=false&member_code=TRADE10'],
-    ['values are percent-encoded', MISSING, (p: ProductService) => p.getSubProducts('7 a&b', 'x y'), 'type=products&subcategory=7%20a%26b&hasCode=false&member_code=x%20y'],
-    ['code check with a blank-edged code', MISSING, (p: ProductService) => p.validateSecretCode(' TRADE10 '), 'type=validateCode&memberCode=%20TRADE10%20'],
+    [
+      'subcategory 7, no code, flag false',
+      flag(false),
+      (p: ProductService) => p.getSubProducts('7'),
+      'type=products&subcategory=7&hasCode=false',
+    ],
+    [
+      'subcategory 7 with a code, flag missing',
+      MISSING,
+      (p: ProductService) => p.getSubProducts(7, 'TRADE10'),
+      'type=products&subcategory=7&hasCode=false&member_code=TRADE10',
+    ],
+    [
+      'values are percent-encoded',
+      MISSING,
+      (p: ProductService) => p.getSubProducts('7 a&b', 'x y'),
+      'type=products&subcategory=7%20a%26b&hasCode=false&member_code=x%20y',
+    ],
+    [
+      'code check with a blank-edged code',
+      MISSING,
+      (p: ProductService) => p.validateSecretCode(' TRADE10 '),
+      'type=validateCode&memberCode=%20TRADE10%20',
+    ],
     ['code check with an empty code', MISSING, (p: ProductService) => p.validateSecretCode(''), 'type=validateCode&memberCode='],
     ['product detail', flag(true), (p: ProductService) => p.getProductDetail('301'), 'type=member_products&id=301&hasCode=true'],
   ])('%s', async (_name, stored, call, query) => {

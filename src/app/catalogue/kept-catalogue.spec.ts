@@ -126,4 +126,3 @@ describe('offline note text', () => {
     [new Date(2026, 11, 31, 23, 59), 'prices', 'Offline: prices as of 31 Dec, 23:59'],
   ])('%s', (at, what, text) => expect(offlineNoteText(what, at.getTime())).toBe(text));
 });
-

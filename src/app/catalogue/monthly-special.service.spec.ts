@@ -43,7 +43,10 @@ describe('monthly special dialogs', () => {
       [SpecialDialogComponent, 'special-dialog', true],
     ]);
     expect([t.content(0).banner, t.content(0).hasVideo, t.content(1).banner, t.content(1).hasVideo]).toEqual([
-      'banner-1.jpg', false, 'banner-2.jpg', true,
+      'banner-1.jpg',
+      false,
+      'banner-2.jpg',
+      true,
     ]);
   });
 

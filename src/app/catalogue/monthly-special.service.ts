@@ -69,7 +69,12 @@ export class MonthlySpecialService {
     let dialog: HTMLIonModalElement | undefined;
     const props = { address: this.videoAddress(title), close: () => void dialog?.dismiss() };
     const { modals, SpecialVideoComponent } = await this.dialogCode();
-    dialog = await modals.create({ component: SpecialVideoComponent, componentProps: props, cssClass: 'special-dialog', htmlAttributes: { 'aria-label': 'Monthly special video' } });
+    dialog = await modals.create({
+      component: SpecialVideoComponent,
+      componentProps: props,
+      cssClass: 'special-dialog',
+      htmlAttributes: { 'aria-label': 'Monthly special video' },
+    });
     await dialog.present();
     await dialog.onDidDismiss();
   }

@@ -96,16 +96,18 @@ export function detailCards(records: readonly ProductDetail[]) {
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
-      <ion-buttons slot="start">
-        <ion-back-button text="" />
-      </ion-buttons>
+        <ion-buttons slot="start">
+          <ion-back-button text="" />
+        </ion-buttons>
         <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large" role="heading" aria-level="1"><span class="large-title">{{ title() }}</span></ion-title>
+          <ion-title size="large" role="heading" aria-level="1"
+            ><span class="large-title">{{ title() }}</span></ion-title
+          >
         </ion-toolbar>
       </ion-header>
 
@@ -120,8 +122,12 @@ export function detailCards(records: readonly ProductDetail[]) {
       <!-- Cards by position: detail records carry no id, and a reply only ever replaces the list whole. -->
       @for (record of cards().prices; track $index) {
         <ion-card data-testid="price-card">
-          <ion-item-divider class="ion-text-wrap" color="light"><h3 aria-level="2">{{ record.title }}</h3></ion-item-divider>
-          <ion-item-divider class="ion-text-wrap" color="light"><h6 aria-level="3">{{ record.description }}</h6></ion-item-divider>
+          <ion-item-divider class="ion-text-wrap" color="light"
+            ><h3 aria-level="2">{{ record.title }}</h3></ion-item-divider
+          >
+          <ion-item-divider class="ion-text-wrap" color="light"
+            ><h6 aria-level="3">{{ record.description }}</h6></ion-item-divider
+          >
           <ion-item-divider class="ion-text-wrap" color="light">
             <app-price-chips [price]="record.price" [specialPrice]="record.special_price" />
           </ion-item-divider>

@@ -119,9 +119,7 @@ describe('product detail', () => {
     expect(t.shop.addresses()).toEqual([BASE + '/app_api_v2.php?type=member_products&id=301&hasCode=false']);
     expect(t.overlay.shown).toBe(0);
     expect(t.all('ion-title').map(e => e.textContent)).toEqual(['Geyser A', 'Geyser A']);
-    expect(t.root.querySelector('[data-testid="main-picture"]')?.getAttribute('src')).toBe(
-      BASE + '/images/products/400/Geyser%20A.jpg',
-    );
+    expect(t.root.querySelector('[data-testid="main-picture"]')?.getAttribute('src')).toBe(BASE + '/images/products/400/Geyser%20A.jpg');
     const cards = t.all('ion-card').map(c => c.dataset['testid'] + ':' + (c.querySelector('h3, ion-card-title')?.textContent ?? ''));
     expect(cards).toEqual([
       'price-card:Geyser A',

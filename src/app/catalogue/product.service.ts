@@ -1,12 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthFlags } from '../member/auth-flags';
 import { AppConfig } from '../shell/app-config';
-import {
-  codeCheckAddress,
-  productDetailAddress,
-  productsByCategoryAddress,
-  productsBySubcategoryAddress,
-} from '../server/addresses';
+import { codeCheckAddress, productDetailAddress, productsByCategoryAddress, productsBySubcategoryAddress } from '../server/addresses';
 import { CodeCheckReply, ProductDetail, ProductSummary, ResponseEnvelope, ShopId } from '../server/records';
 import { ShopApi, requireList } from '../server/shop-api';
 import { KeptCatalogue } from './kept-catalogue';

@@ -56,15 +56,18 @@ interface ProductRow {
     }
     .entry h3,
     .entry p {
-      display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      overflow: hidden;
     }
   `,
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
-      <ion-buttons slot="start">
-        <ion-back-button text="" />
-      </ion-buttons>
+        <ion-buttons slot="start">
+          <ion-back-button text="" />
+        </ion-buttons>
         <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -109,7 +112,14 @@ interface ProductRow {
                 <app-price-chips [price]="row.product.price" [specialPrice]="row.product.special_price" />
               </span>
               <svg class="plain-detail" viewBox="0 0 512 512" aria-hidden="true">
-                <path d="m184 112 144 144-144 144" fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="48" />
+                <path
+                  d="m184 112 144 144-144 144"
+                  fill="none"
+                  stroke="currentColor"
+                  stroke-linecap="round"
+                  stroke-linejoin="round"
+                  stroke-width="48"
+                />
               </svg>
             </span>
           </button>

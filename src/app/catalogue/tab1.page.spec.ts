@@ -14,7 +14,14 @@ import { Tab1Page } from './tab1.page';
 const CATEGORIES = {
   data: [
     { id: 54, title: 'Taps', subcategories: [] },
-    { id: 12, title: 'Pipes', subcategories: [{ id: 7, title: 'Copper' }, { id: 8, title: 'PVC & ABS' }] },
+    {
+      id: 12,
+      title: 'Pipes',
+      subcategories: [
+        { id: 7, title: 'Copper' },
+        { id: 8, title: 'PVC & ABS' },
+      ],
+    },
     { id: 95, title: 'Geysers' },
   ],
 };
@@ -60,12 +67,7 @@ describe('Home', () => {
     await t.settle();
     const headers = [...t.root.querySelectorAll('ion-accordion ion-item[slot="header"]')];
     expect(headers.map(h => h.textContent?.trim())).toEqual(['Taps', 'Pipes', 'Geysers']);
-    expect(t.entries().map(e => e.querySelector('h2')?.textContent)).toEqual([
-      ' All Taps ',
-      ' Copper ',
-      ' PVC & ABS ',
-      ' All Geysers ',
-    ]);
+    expect(t.entries().map(e => e.querySelector('h2')?.textContent)).toEqual([' All Taps ', ' Copper ', ' PVC & ABS ', ' All Geysers ']);
     const avatars = t.entries().map(e => e.querySelector('img')?.getAttribute('src'));
     expect(avatars).toEqual([
       BASE + '/images/categories/80/54.jpg',

@@ -68,7 +68,10 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   constructor() {
     this.handOverOnFirstDraw();
     // A login reply may land after the customer left the login page and is back on Home.
-    this.loginState.followChanges(() => this.shown, () => this.visit());
+    this.loginState.followChanges(
+      () => this.shown,
+      () => this.visit(),
+    );
   }
 
   ionViewWillEnter(): void {

@@ -11,9 +11,11 @@ describe('legacy contact page', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, Answer, unknown[][]]>([
-    ['a JSON reply is logged whole', r => r.flush('{"data":{"info":{"contact_no_tel":"011 555 0100"}}}'), [
-      [{ data: { info: { contact_no_tel: '011 555 0100' } } }],
-    ]],
+    [
+      'a JSON reply is logged whole',
+      r => r.flush('{"data":{"info":{"contact_no_tel":"011 555 0100"}}}'),
+      [[{ data: { info: { contact_no_tel: '011 555 0100' } } }]],
+    ],
     ['a reply that is not JSON is logged as it came', r => r.flush('<html>old script</html>'), [['<html>old script</html>']]],
     ['a refused request (mixed content, no connection) logs nothing', r => r.error(new ProgressEvent('error')), []],
     ['an error status logs nothing', r => r.flush('gone', { status: 404, statusText: 'Not Found' }), []],

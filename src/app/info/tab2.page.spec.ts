@@ -99,11 +99,11 @@ describe('Contact tab', () => {
 
   it.each<[string, Record<string, string>, string[]]>([
     ['all fields empty', {}, ['', '', '']],
-    ['filled fields', { name: 'Thandi', email: 'not an address', message: 'Do you stock\n22 mm elbows?' }, [
-      'Thandi',
-      'not an address',
-      'Do you stock\n22 mm elbows?',
-    ]],
+    [
+      'filled fields',
+      { name: 'Thandi', email: 'not an address', message: 'Do you stock\n22 mm elbows?' },
+      ['Thandi', 'not an address', 'Do you stock\n22 mm elbows?'],
+    ],
   ])('"Send Message" with %s logs name, email and message, one line each', async (_case, typed, lines) => {
     const t = setUp(() => new Promise(() => undefined));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -122,9 +122,12 @@ describe('Contact tab', () => {
     ['no message', { name: 'Thandi' }, [], 'Please enter a message.'],
     ['a blank message', { message: '   ' }, [], 'Please enter a message.'],
     ['a message alone', { message: 'Open on Sunday?' }, [CHAT + 'Open%20on%20Sunday%3F'], null],
-    ['name, email and message', { name: 'Thandi', email: 't@example.com', message: 'Do you stock\n22 mm elbows?' }, [
-      CHAT + 'Name%3A%20Thandi%0AEmail%3A%20t%40example.com%0A%0ADo%20you%20stock%0A22%20mm%20elbows%3F',
-    ], null],
+    [
+      'name, email and message',
+      { name: 'Thandi', email: 't@example.com', message: 'Do you stock\n22 mm elbows?' },
+      [CHAT + 'Name%3A%20Thandi%0AEmail%3A%20t%40example.com%0A%0ADo%20you%20stock%0A22%20mm%20elbows%3F'],
+      null,
+    ],
   ])('"Send Message" with %s', async (_case, typed, opened, note) => {
     const t = setUp(() => new Promise(() => undefined));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

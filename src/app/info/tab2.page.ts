@@ -71,7 +71,9 @@ export interface ContactForm {
       </ion-header>
 
       <div class="ion-padding">
-        <p><b>{{ heading }}</b></p>
+        <p
+          ><b>{{ heading }}</b></p
+        >
 
         <!-- novalidate: "Message" is marked required, but an empty form still goes to the log. -->
         <form novalidate (submit)="$event.preventDefault(); submit()">

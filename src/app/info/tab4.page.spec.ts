@@ -76,11 +76,7 @@ describe('Terms bodies', () => {
     const t = setUp([{ term: 'Fixture', information: '<p>First line<br>second <b>bold</b> line<p>Second<p>Third ____ blank' }]);
     await t.fixture.whenStable();
     const body = t.root.querySelector('[slot="content"]')!;
-    expect([...body.querySelectorAll('p')].map(p => p.textContent)).toEqual([
-      'First linesecond bold line',
-      'Second',
-      'Third ____ blank',
-    ]);
+    expect([...body.querySelectorAll('p')].map(p => p.textContent)).toEqual(['First linesecond bold line', 'Second', 'Third ____ blank']);
     expect(body.querySelectorAll('p br, p b')).toHaveLength(2);
     expect(body.textContent).not.toMatch(/[<>]/);
   });
@@ -90,9 +86,7 @@ describe('Terms bodies', () => {
     const t = setUp();
     await t.fixture.whenStable();
     return (term: string) =>
-      [...t.root.querySelectorAll('ion-accordion')]
-        .find(a => a.textContent!.startsWith(term))!
-        .querySelector('[slot="content"]')!;
+      [...t.root.querySelectorAll('ion-accordion')].find(a => a.textContent!.startsWith(term))!.querySelector('[slot="content"]')!;
   };
 
   // How each of the shop's terms is laid out; every body is paragraphs only.
@@ -117,7 +111,9 @@ describe('Terms bodies', () => {
     expect(paragraphs.every(p => p.tagName === 'P')).toBe(true);
     expect(paragraphs).toHaveLength(count);
     expect(paragraphs.filter(p => p.querySelector('b')?.textContent === p.textContent)).toHaveLength(bold);
-    expect(paragraphs.filter(p => /[A-Z]{3}/.test(p.textContent!) && p.textContent === p.textContent!.toUpperCase())).toHaveLength(capitals);
+    expect(paragraphs.filter(p => /[A-Z]{3}/.test(p.textContent!) && p.textContent === p.textContent!.toUpperCase())).toHaveLength(
+      capitals,
+    );
     expect(paragraphs.filter(p => p.textContent!.startsWith('- '))).toHaveLength(dashItems);
     expect(body.textContent!.match(/_{4,}/g) ?? []).toHaveLength(blanks);
   });

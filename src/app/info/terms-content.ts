@@ -55,7 +55,7 @@ export const TERMS: readonly Term[] = [
     information:
       '<p>All products sold by Tapvale Plumbers Shop are covered by the warranty of their manufacturer. ' +
       'The length of the warranty differs from product to product and is stated on the packaging or on the ' +
-      'manufacturer\'s documents; ask us if you are unsure.</p>' +
+      "manufacturer's documents; ask us if you are unsure.</p>" +
       '<p>A warranty covers faults in materials and workmanship. It does not cover wear and tear, or damage ' +
       'caused by incorrect installation, water hammer, excessive pressure, hard or aggressive water, frost, ' +
       'or a lack of maintenance.</p>' +
@@ -77,7 +77,7 @@ export const TERMS: readonly Term[] = [
       'as are finishes that have been cleaned with abrasive or acid cleaning products.</p>' +
       '<p>Products that have been altered, repaired by anyone other than the manufacturer, or used for a purpose ' +
       'they were not made for are excluded.</p>' +
-      '<p>We are not responsible for delays caused by the manufacturer\'s assessment, for loss of use while a ' +
+      "<p>We are not responsible for delays caused by the manufacturer's assessment, for loss of use while a " +
       'product is being assessed, or for any indirect or consequential loss.</p>',
   },
   {
@@ -91,7 +91,7 @@ export const TERMS: readonly Term[] = [
       '<p>- Write the return number clearly on the outside of every parcel.</p>' +
       '<p>- Include a copy of the invoice or delivery note with the goods.</p>' +
       '<p>- Pack the goods so that they cannot be damaged on the way; goods damaged in transit to us are ' +
-      'the customer\'s responsibility.</p>' +
+      "the customer's responsibility.</p>" +
       '<p>- A credit note or refund is issued only after the goods have been received and checked.</p>' +
       '<p>- Refunds are paid into the account the payment came from, within seven working days of approval.</p>',
   },
@@ -176,7 +176,7 @@ export const TERMS: readonly Term[] = [
     information:
       '<p>The information in this app, including product descriptions, technical data, pictures and videos, ' +
       'is given for general guidance. Pictures may differ from the product supplied. Always follow the ' +
-      'manufacturer\'s installation instructions and the applicable building regulations.</p>' +
+      "manufacturer's installation instructions and the applicable building regulations.</p>" +
       '<p>To the extent allowed by law, Tapvale Plumbers Shop is not liable for any loss or damage arising from ' +
       'the use of the app, from the app being unavailable, or from the use of products bought from us beyond the ' +
       'value of the goods concerned. Nothing in these terms limits the rights you have under the Consumer ' +

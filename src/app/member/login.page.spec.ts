@@ -50,9 +50,7 @@ describe('login', () => {
     const t = setUp({ data: { auth: 0 } });
     t.page.user_code.set(code);
     await t.page.submit();
-    expect(t.shop.requests).toEqual([
-      { method: 'POST', address: BASE + '/app_api_v2.php?type=login', body: { usr_code: md5Hex(code) } },
-    ]);
+    expect(t.shop.requests).toEqual([{ method: 'POST', address: BASE + '/app_api_v2.php?type=login', body: { usr_code: md5Hex(code) } }]);
   });
 
   it('sends the known digest of the demo code', async () => {

@@ -70,9 +70,9 @@ export const LOGIN_NOT_SAVED = 'The login could not be saved on this phone.';
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
-      <ion-buttons slot="start">
-        <ion-back-button text="" />
-      </ion-buttons>
+        <ion-buttons slot="start">
+          <ion-back-button text="" />
+        </ion-buttons>
         <ion-title role="heading" aria-level="1">LOGIN</ion-title>
       </ion-toolbar>
     </ion-header>

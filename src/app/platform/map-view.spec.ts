@@ -25,7 +25,10 @@ describe('Google map view (against the loader stand-in)', () => {
     expect(importLibrary.mock.calls.map(([name]) => name).sort()).toEqual(['maps', 'marker']);
     expect(element.childElementCount).toBe(0);
     expect(drawn.maps[0]).toEqual(
-      expect.objectContaining({ element, options: { center: { lat: -26.0512, lng: 28.0226 }, zoom: 15, mapTypeId: 'roadmap', mapTypeControl: false } }),
+      expect.objectContaining({
+        element,
+        options: { center: { lat: -26.0512, lng: 28.0226 }, zoom: 15, mapTypeId: 'roadmap', mapTypeControl: false },
+      }),
     );
 
     const position = { latitude: 1, longitude: 2 };

@@ -6,7 +6,12 @@ import { DeviceShareSheet, ShareBackends, ShareRequest, ShareSheet, fallbackDial
 import { createUrlOpenerFake } from './testing/url-opener.fake';
 import { UrlOpener } from './url-opener';
 
-const request: ShareRequest = { title: 'Quote', dialogTitle: 'Share Quote', text: ' Quote Items: \r\n', url: 'https://api.whatsapp.com/send?phone=27115550100' };
+const request: ShareRequest = {
+  title: 'Quote',
+  dialogTitle: 'Share Quote',
+  text: ' Quote Items: \r\n',
+  url: 'https://api.whatsapp.com/send?phone=27115550100',
+};
 
 function backends(native: boolean, withWebShare: boolean, outcome: unknown = undefined) {
   const act = vi.fn(async () => {
@@ -24,10 +29,20 @@ function backends(native: boolean, withWebShare: boolean, outcome: unknown = und
 describe('share sheet', () => {
   it.each<[string, boolean, boolean, 'nativeShare' | 'webShare' | 'fallback', unknown]>([
     ['a phone uses the native sheet with the chooser title', true, true, 'nativeShare', request],
-    ['a browser with navigator.share gets title, text and link', false, true, 'webShare', { title: request.title, text: request.text, url: request.url }],
+    [
+      'a browser with navigator.share gets title, text and link',
+      false,
+      true,
+      'webShare',
+      { title: request.title, text: request.text, url: request.url },
+    ],
     ['a browser without one gets our own dialog', false, false, 'fallback', request],
   ])('%s', async (_name, native, web, used, args) => {
-    const spies = { nativeShare: vi.fn(async () => undefined), webShare: vi.fn(async () => undefined), fallback: vi.fn(async () => undefined) };
+    const spies = {
+      nativeShare: vi.fn(async () => undefined),
+      webShare: vi.fn(async () => undefined),
+      fallback: vi.fn(async () => undefined),
+    };
     await new DeviceShareSheet({ ...spies, isNative: () => native, webShare: web ? spies.webShare : undefined }).share(request);
     expect(spies[used]).toHaveBeenCalledWith(args);
     const others = (['nativeShare', 'webShare', 'fallback'] as const).filter(k => k !== used);

@@ -85,7 +85,9 @@ function defaultShareBackends(): ShareBackends {
     nativeShare: request => Share.share(request),
     webShare: nav && typeof nav.share === 'function' ? data => nav.share(data) : undefined,
     fallback: async request => {
-      const dialog = await (await alerts()).create(
+      const dialog = await (
+        await alerts()
+      ).create(
         fallbackDialogOptions(request, {
           copy: () => void copy(request.text).catch(() => undefined),
           open: () => void urls.open(linkWithMessage(request.url, request.text)),
@@ -102,7 +104,9 @@ export function fallbackDialogOptions(request: ShareRequest, actions: { copy: ()
   return {
     header: request.dialogTitle,
     // A read-only text area keeps the line breaks and lets the text be selected by hand too.
-    inputs: [{ name: 'text', type: 'textarea' as const, value: request.text, attributes: { readonly: true, rows: 8, 'aria-label': 'Quote text' } }],
+    inputs: [
+      { name: 'text', type: 'textarea' as const, value: request.text, attributes: { readonly: true, rows: 8, 'aria-label': 'Quote text' } },
+    ],
     buttons: [
       { text: 'Copy Text', cssClass: 'alert-success', handler: actions.copy },
       { text: 'Open Link', cssClass: 'alert-success', handler: actions.open },

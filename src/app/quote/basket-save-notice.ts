@@ -1,7 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-export const BASKET_NOT_SAVED_MESSAGE =
-  'Your quote could not be saved on this phone. It is kept until the app is closed.';
+export const BASKET_NOT_SAVED_MESSAGE = 'Your quote could not be saved on this phone. It is kept until the app is closed.';
 
 /** Tells the customer that the phone's store did not take the quote. */
 @Injectable({ providedIn: 'root' })

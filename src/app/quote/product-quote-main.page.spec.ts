@@ -22,7 +22,7 @@ async function render(answers: Record<string, unknown> = {}, stored: Record<stri
 describe('quote category page', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('opens the quote product page with the entry\'s parameters', async () => {
+  it("opens the quote product page with the entry's parameters", async () => {
     const t = await render();
     expect(t.overlay.open).toBe(0);
     (t.root.querySelectorAll('[data-testid="category-entry"]') as NodeListOf<HTMLElement>).forEach(e => e.click());

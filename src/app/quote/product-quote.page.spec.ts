@@ -43,9 +43,14 @@ describe('quote product page', () => {
 
   it('greys the price chip of a special and shows the special beside it', async () => {
     const t = await render({ categoryID: '54' });
-    const chips = t.items().map(item => [...item.querySelectorAll('.plain-chip')].map(c => [c.textContent, c.classList.contains('replaced')]));
+    const chips = t
+      .items()
+      .map(item => [...item.querySelectorAll('.plain-chip')].map(c => [c.textContent, c.classList.contains('replaced')]));
     expect(chips).toEqual([
-      [['R1,401.90', true], ['R341.90', false]],
+      [
+        ['R1,401.90', true],
+        ['R341.90', false],
+      ],
       [['R94.90', false]],
     ]);
     expect(texts(t.root, '[data-testid="quote-product"] h3')).toEqual(['\u00a0\u00a0Ball Valve 50mm', '\u00a0\u00a0Ball Valve 15mm']);
@@ -67,7 +72,14 @@ describe('quote product page', () => {
       expect.objectContaining({ header: 'Ball Valve 50mm', subHeader: 'Add Quantity', value: '1', max: '50', confirmText: 'Add To Quote' }),
     );
     expect(t.store.peek('ionTapvaleQuoteItems')).toEqual([
-      { id: 1152, title: 'Ball Valve 50mm', desc: 'Brass', qty: '3', price: '341.90', img: BASE + '/images/products/80/Ball Valve 50mm.jpg' },
+      {
+        id: 1152,
+        title: 'Ball Valve 50mm',
+        desc: 'Brass',
+        qty: '3',
+        price: '341.90',
+        img: BASE + '/images/products/80/Ball Valve 50mm.jpg',
+      },
     ]);
     expect(t.root.querySelector('app-quote-strip .total')?.textContent).toBe(' Quote: R1,025.70');
     expect(texts(t.root, '[data-testid="basket-qty"]')).toEqual(['3']);

@@ -141,7 +141,10 @@ interface QuoteProductRow {
     }
     .entry h3,
     .entry p {
-      display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      overflow: hidden;
     }
     /* Zoomed in: the add button gives its padding to the product's texts. */
     @media (max-width: 320px) {

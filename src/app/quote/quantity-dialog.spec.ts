@@ -29,8 +29,18 @@ describe('quantity entry', () => {
 });
 
 describe('quantity dialog', () => {
-  interface Button { text: string; role?: string; cssClass?: string; handler?: (data: unknown) => unknown }
-  interface Options { header: string; subHeader: string; inputs: unknown[]; buttons: Button[] }
+  interface Button {
+    text: string;
+    role?: string;
+    cssClass?: string;
+    handler?: (data: unknown) => unknown;
+  }
+  interface Options {
+    header: string;
+    subHeader: string;
+    inputs: unknown[];
+    buttons: Button[];
+  }
 
   function open(onCancel = vi.fn()) {
     let options!: Options;
@@ -41,7 +51,12 @@ describe('quantity dialog', () => {
       providers: [{ provide: AlertController, useValue: { create: async (o: Options) => ((options = o), dialog) } }],
     });
     const answer = TestBed.inject(QuantityDialog).ask({
-      header: 'Ball Valve', subHeader: 'Add Quantity', value: '1', max: '50', confirmText: 'Add To Quote', onCancel,
+      header: 'Ball Valve',
+      subHeader: 'Add Quantity',
+      value: '1',
+      max: '50',
+      confirmText: 'Add To Quote',
+      onCancel,
     });
     return { answer, dialog, close, onCancel, options: () => options };
   }

@@ -43,7 +43,9 @@ export class QuantityDialog {
     await this.closed;
     let accept!: (qty: string) => void;
     const accepted = new Promise<string>(done => (accept = done));
-    const dialog = await (await this.alerts()).create({
+    const dialog = await (
+      await this.alerts()
+    ).create({
       header: question.header,
       subHeader: question.subHeader,
       inputs: [

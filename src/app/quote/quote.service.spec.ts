@@ -69,26 +69,46 @@ const totals = (q: QuoteService) => ({
 describe('QuoteService arithmetic', () => {
   // Each case: what is stored at start, then the steps; the expected totals afterwards.
   it.each<[string, Record<string, unknown>, (q: QuoteService) => Promise<void>, { total: number; qty: number }]>([
-    ['load: commas removed, 2.5 counted as typed, qty as 2', { [KEY]: [line(1, '1,000.50', '2.5')] }, async () => undefined, { total: 2501.25, qty: 2 }],
+    [
+      'load: commas removed, 2.5 counted as typed, qty as 2',
+      { [KEY]: [line(1, '1,000.50', '2.5')] },
+      async () => undefined,
+      { total: 2501.25, qty: 2 },
+    ],
     ['first addition with nothing stored counts 2.5 as 2', {}, q => q.addToBasket(product(1, '10'), '2.5'), { total: 20, qty: 2 }],
-    ['addition onto a stored list counts the new 2.5 as 2.5', { [KEY]: [] }, q => q.addToBasket(product(1, '10'), '2.5'), { total: 25, qty: 2 }],
+    [
+      'addition onto a stored list counts the new 2.5 as 2.5',
+      { [KEY]: [] },
+      q => q.addToBasket(product(1, '10'), '2.5'),
+      { total: 25, qty: 2 },
+    ],
     [
       'another addition counts a kept 2.5 as 2',
       { [KEY]: [line(1, '10', '2.5')] },
       q => q.addToBasket(product(2, '1'), '1'),
       { total: 21, qty: 3 },
     ],
+    ['a removal counts a kept 2.5 as 2', { [KEY]: [line(1, '10', '2.5'), line(2, '1', '1')] }, q => q.removeItem(2), { total: 20, qty: 2 }],
     [
-      'a removal counts a kept 2.5 as 2',
-      { [KEY]: [line(1, '10', '2.5'), line(2, '1', '1')] },
-      q => q.removeItem(2),
-      { total: 20, qty: 2 },
+      'load: an empty qty adds 0 to the total and makes the qty NaN',
+      { [KEY]: [line(1, '10', ''), line(2, '5', '1')] },
+      async () => undefined,
+      { total: 5, qty: NaN },
     ],
-    ['load: an empty qty adds 0 to the total and makes the qty NaN', { [KEY]: [line(1, '10', ''), line(2, '5', '1')] }, async () => undefined, { total: 5, qty: NaN }],
     ['an empty qty onto a stored list: amount 0, qty NaN', { [KEY]: [] }, q => q.addToBasket(product(1, '10'), ''), { total: 0, qty: NaN }],
     ['an empty qty with nothing stored: total NaN', {}, q => q.addToBasket(product(1, '10'), ''), { total: NaN, qty: NaN }],
-    ['a price without a leading number makes the total NaN', { [KEY]: [line(1, 'POA', '1'), line(2, '5', '1')] }, async () => undefined, { total: NaN, qty: 2 }],
-    ['a quantity outside the dialog bounds is counted unchanged', { [KEY]: [] }, q => q.addToBasket(product(1, '2'), '80'), { total: 160, qty: 80 }],
+    [
+      'a price without a leading number makes the total NaN',
+      { [KEY]: [line(1, 'POA', '1'), line(2, '5', '1')] },
+      async () => undefined,
+      { total: NaN, qty: 2 },
+    ],
+    [
+      'a quantity outside the dialog bounds is counted unchanged',
+      { [KEY]: [] },
+      q => q.addToBasket(product(1, '2'), '80'),
+      { total: 160, qty: 80 },
+    ],
     ['a negative quantity is counted unchanged', { [KEY]: [] }, q => q.addToBasket(product(1, '2'), '-3'), { total: -6, qty: -3 }],
     [
       'qty is carried forward, not recomputed: replacing the empty-qty line leaves it NaN',
@@ -318,9 +338,7 @@ describe('QuoteService sending', () => {
   it('shares the header lines alone for an empty basket', async () => {
     const { quote, share } = setUp();
     await quote.submitQuote();
-    expect(share.requests[0].text).toBe(
-      ' Quote Items: \r\n (Total Price: R0) \r\n (Total Items: 0) \r\n (Total Qty: 0) \r\n',
-    );
+    expect(share.requests[0].text).toBe(' Quote Items: \r\n (Total Price: R0) \r\n (Total Items: 0) \r\n (Total Qty: 0) \r\n');
   });
 
   it('prints unrounded and NaN amounts as they are', async () => {
@@ -345,15 +363,18 @@ describe('QuoteService sending', () => {
     );
   });
 
-  it.each([['absent', undefined], ['empty after logout', ''], ['null', null], ['0', 0], ['false', false]])(
-    'sends no log when the user code is %s, and still shares',
-    async (_name, userCode) => {
-      const { quote, post, share } = setUp(userCode === undefined ? {} : { ionTapvaleQuoteAuthUserCode: userCode });
-      await quote.submitQuote();
-      expect(post).not.toHaveBeenCalled();
-      expect(share.requests).toHaveLength(1);
-    },
-  );
+  it.each([
+    ['absent', undefined],
+    ['empty after logout', ''],
+    ['null', null],
+    ['0', 0],
+    ['false', false],
+  ])('sends no log when the user code is %s, and still shares', async (_name, userCode) => {
+    const { quote, post, share } = setUp(userCode === undefined ? {} : { ionTapvaleQuoteAuthUserCode: userCode });
+    await quote.submitQuote();
+    expect(post).not.toHaveBeenCalled();
+    expect(share.requests).toHaveLength(1);
+  });
 
   it('a failed log or a sheet that cannot open changes nothing', async () => {
     const { quote, post, share } = setUp({ [KEY]: example, ionTapvaleQuoteAuthUserCode: 1002 });

@@ -126,9 +126,7 @@ export class QuoteService {
       this.lineCount.set(state.items.length);
       this.qty.set(state.qty);
       this.shownLineCount.set(state.items.length);
-      this.announce(
-        change === 'added' ? `Added ${qty} × ${product.title}.` : `Changed the quantity of ${product.title} to ${qty}.`,
-      );
+      this.announce(change === 'added' ? `Added ${qty} × ${product.title}.` : `Changed the quantity of ${product.title} to ${qty}.`);
       await this.writeBasket(state.items);
     });
   }

@@ -111,7 +111,10 @@ interface QuoteLineRow {
               <span class="plain-label" [class.wrap]="!fixed">
                 <h2>{{ row.line.title }}</h2>
                 <p class="desc">{{ row.line.desc }}</p>
-                <p><span class="plain-chip dark">R{{ row.line.price }}</span>{{ bar }}<span class="plain-chip dark">{{ row.line.qty }}</span></p>
+                <p
+                  ><span class="plain-chip dark">R{{ row.line.price }}</span
+                  >{{ bar }}<span class="plain-chip dark">{{ row.line.qty }}</span></p
+                >
               </span>
               <button
                 type="button"
@@ -149,13 +152,38 @@ interface QuoteLineRow {
     }
   `,
   styles: `
-    .totals { background: var(--ion-color-dark); color: #fff; text-align: center; }
-    .heads { border-bottom: 1px solid #fff; }
-    .middle { border-left: 1px solid #fff; border-right: 1px solid #fff; }
-    .actions { display: flex; gap: 4px; padding: 0 4px; }
-    .actions ion-button { flex: 1 1 50%; margin: 0; font-size: 0.8rem; }
-    .line { height: ${QUOTE_LINE_PX}px; }
-    .line h2, .line .desc { display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: hidden; }
+    .totals {
+      background: var(--ion-color-dark);
+      color: #fff;
+      text-align: center;
+    }
+    .heads {
+      border-bottom: 1px solid #fff;
+    }
+    .middle {
+      border-left: 1px solid #fff;
+      border-right: 1px solid #fff;
+    }
+    .actions {
+      display: flex;
+      gap: 4px;
+      padding: 0 4px;
+    }
+    .actions ion-button {
+      flex: 1 1 50%;
+      margin: 0;
+      font-size: 0.8rem;
+    }
+    .line {
+      height: ${QUOTE_LINE_PX}px;
+    }
+    .line h2,
+    .line .desc {
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      overflow: hidden;
+    }
   `,
 })
 export class Tab3Page {

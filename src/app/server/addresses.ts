@@ -26,12 +26,7 @@ function memberCodePair(memberCode: string | null | undefined): Array<[string, s
   return memberCode ? [['member_code', memberCode]] : [];
 }
 
-export function productsByCategoryAddress(
-  productsUrl: string,
-  category: ShopId,
-  hasCode: boolean,
-  memberCode?: string | null,
-): string {
+export function productsByCategoryAddress(productsUrl: string, category: ShopId, hasCode: boolean, memberCode?: string | null): string {
   return withQuery(productsUrl, [['category', category], ['hasCode', hasCode], ...memberCodePair(memberCode)]);
 }
 
@@ -45,7 +40,10 @@ export function productsBySubcategoryAddress(
 }
 
 export function productDetailAddress(serverBaseUrl: string, productId: ShopId, hasCode: boolean): string {
-  return withQuery(typeAddress(serverBaseUrl, 'member_products'), [['id', productId], ['hasCode', hasCode]]);
+  return withQuery(typeAddress(serverBaseUrl, 'member_products'), [
+    ['id', productId],
+    ['hasCode', hasCode],
+  ]);
 }
 
 export function codeCheckAddress(validateCodeUrl: string, code: string): string {

@@ -27,7 +27,11 @@ export const routes: Routes = [
     title: 'Quote categories',
     loadComponent: () => import('../quote/product-quote-main.page').then(m => m.ProductQuoteMainPage),
   },
-  { path: 'product-quote', title: 'Quote products', loadComponent: () => import('../quote/product-quote.page').then(m => m.ProductQuotePage) },
+  {
+    path: 'product-quote',
+    title: 'Quote products',
+    loadComponent: () => import('../quote/product-quote.page').then(m => m.ProductQuotePage),
+  },
   {
     path: 'login',
     title: 'Login',

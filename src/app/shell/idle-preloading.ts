@@ -9,8 +9,7 @@ export function afterFirstScreen(win: Window = window): Promise<void> {
     win.document.readyState === 'complete'
       ? Promise.resolve()
       : new Promise<void>(done => win.addEventListener('load', () => done(), { once: true }));
-  const idle = () =>
-    new Promise<void>(done => ('requestIdleCallback' in win ? win.requestIdleCallback(() => done()) : done()));
+  const idle = () => new Promise<void>(done => ('requestIdleCallback' in win ? win.requestIdleCallback(() => done()) : done()));
   return loaded.then(idle);
 }
 

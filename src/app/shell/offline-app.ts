@@ -1,4 +1,11 @@
-import { EnvironmentProviders, Injectable, inject, isDevMode, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injectable,
+  inject,
+  isDevMode,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { SETTINGS_FILE } from './settings';
@@ -45,10 +52,8 @@ export class OfflineApp {
   private keepSettingsAfterFirstVisit(): void {
     const container = navigator.serviceWorker;
     if (!container || container.controller) return;
-    container.addEventListener(
-      'controllerchange',
-      () => void fetch(SETTINGS_FILE, { cache: 'no-cache' }).catch(() => undefined),
-      { once: true },
-    );
+    container.addEventListener('controllerchange', () => void fetch(SETTINGS_FILE, { cache: 'no-cache' }).catch(() => undefined), {
+      once: true,
+    });
   }
 }

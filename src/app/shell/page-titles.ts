@@ -54,9 +54,7 @@ export class HeadingFocus {
   /** The exposed top-level heading of the page on screen, if any. */
   currentHeading(): HTMLElement | null {
     const headings = [...this.document.querySelectorAll<HTMLElement>('[role="heading"][aria-level="1"], h1')];
-    const shown = headings.filter(
-      h => !h.closest('.ion-page-hidden, [aria-hidden="true"]') && h.getClientRects().length > 0,
-    );
+    const shown = headings.filter(h => !h.closest('.ion-page-hidden, [aria-hidden="true"]') && h.getClientRects().length > 0);
     return shown.at(-1) ?? null;
   }
 
@@ -81,7 +79,5 @@ export class HeadingFocus {
 
 function pageAnimating(doc: Document): boolean {
   if (typeof doc.getAnimations !== 'function') return false;
-  return doc
-    .getAnimations()
-    .some(a => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+  return doc.getAnimations().some(a => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
 }

@@ -10,7 +10,12 @@ import { parseSettings } from './settings';
 import { TEST_SETTINGS } from './testing/settings-fixture';
 import { UPDATE_HEADER, UPDATE_MESSAGE, VersionCheckService } from './version-check.service';
 
-interface AlertOptions { header: string; message: string; backdropDismiss: boolean; buttons: Array<{ text: string; cssClass: string; handler: () => void }> }
+interface AlertOptions {
+  header: string;
+  message: string;
+  backdropDismiss: boolean;
+  buttons: Array<{ text: string; cssClass: string; handler: () => void }>;
+}
 
 function setUp(reply: unknown, installed: string | Error = '1.0.3') {
   const alerts: AlertOptions[] = [];
@@ -63,7 +68,11 @@ describe('version check', () => {
   it.each<[string, unknown, string]>([
     ['a missing minimum', { data: { latestVersion: '1.0.4' } }, 'Invalid argument expected string'],
     ['a reply without data', { error: 'x' }, 'Invalid argument expected string'],
-    ['a bad latest version', { data: { latestVersion: '1.2-beta', minimumVersion: '1.0.0' } }, "Invalid argument not valid semver ('1.2-beta' received)"],
+    [
+      'a bad latest version',
+      { data: { latestVersion: '1.2-beta', minimumVersion: '1.0.0' } },
+      "Invalid argument not valid semver ('1.2-beta' received)",
+    ],
     ['a failed request', new Error('offline'), 'offline'],
   ])('stops quietly on %s, writing the error to the console only', async (_, reply, message) => {
     const t = setUp(reply);

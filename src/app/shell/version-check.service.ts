@@ -10,8 +10,7 @@ import { lazyAlerts } from './lazy-alerts';
 
 export const UPDATE_HEADER = 'NEW UPDATE AVAILABLE';
 export const UPDATE_MESSAGE =
-  'Please update your app to the latest version to continue.\n\n' +
-  'Please Download the new update and install/update the app';
+  'Please update your app to the latest version to continue.\n\n' + 'Please Download the new update and install/update the app';
 
 /** Once per run: compares the installed version with the shop's and asks for an update when behind. */
 @Injectable({ providedIn: 'root' })
@@ -48,7 +47,9 @@ export class VersionCheckService {
   }
 
   async mandatoryUpdateAlert(): Promise<void> {
-    const alert = await (await this.alerts()).create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: UPDATE_HEADER,
       message: UPDATE_MESSAGE,
       backdropDismiss: false,

@@ -10,9 +10,7 @@ import { Category, ShopId } from '../../server/records';
 import { FallbackImgDirective } from './fallback-img.directive';
 
 /** Route parameters of a chosen entry: the category alone for " All ", else the subcategory too. */
-export type CategoryChoice =
-  | { categoryID: ShopId }
-  | { categoryID: ShopId; subcategoryID: ShopId; title: string };
+export type CategoryChoice = { categoryID: ShopId } | { categoryID: ShopId; subcategoryID: ShopId; title: string };
 
 interface Entry {
   /** The subcategory's id, or the category's for its " All " entry. */

@@ -26,9 +26,7 @@ export interface AlertRecord {
   close?: (role?: string) => void;
 }
 
-export function quoteTestBed(
-  opts: { stored?: Record<string, unknown>; answers?: Record<string, unknown> } = {},
-) {
+export function quoteTestBed(opts: { stored?: Record<string, unknown>; answers?: Record<string, unknown> } = {}) {
   const shop = createShopFake(opts.answers);
   const store = createKeyValueFake(opts.stored);
   const share = createShareSheetFake();
@@ -88,5 +86,4 @@ export async function settle(fixture: { whenStable(): Promise<unknown> }) {
   await fixture.whenStable();
 }
 
-export const texts = (root: Element, selector: string) =>
-  [...root.querySelectorAll(selector)].map(e => e.textContent ?? '');
+export const texts = (root: Element, selector: string) => [...root.querySelectorAll(selector)].map(e => e.textContent ?? '');

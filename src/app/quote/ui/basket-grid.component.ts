@@ -86,7 +86,13 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
       </div>
     }
     <ng-template #row let-line let-fixed="fixed">
-      <ion-row class="ion-align-items-center" [class.row]="fixed" [style.height.px]="fixed ? rowPx() : null" data-testid="basket-row" [attr.data-line-id]="line.id">
+      <ion-row
+        class="ion-align-items-center"
+        [class.row]="fixed"
+        [style.height.px]="fixed ? rowPx() : null"
+        data-testid="basket-row"
+        [attr.data-line-id]="line.id"
+      >
         <ion-col class="title">{{ line.title }}</ion-col>
         <ion-col class="desc">{{ line.desc }}</ion-col>
         <ion-col size="1" class="qty" data-testid="basket-qty">{{ line.qty }}</ion-col>
@@ -115,26 +121,70 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
     </ng-template>
   `,
   styles: `
-    .basket { display: block; height: 30vh; overflow-y: auto; font-size: ${BASKET_FONT_REM}rem; }
-    .row { flex-wrap: nowrap; }
-    .title { line-height: ${TITLE_LINE_HEIGHT}; }
-    .row ion-col { max-height: 100%; overflow: hidden; }
-    .desc { overflow: hidden; max-height: 3.6em; overflow-wrap: anywhere; }
+    .basket {
+      display: block;
+      height: 30vh;
+      overflow-y: auto;
+      font-size: ${BASKET_FONT_REM}rem;
+    }
+    .row {
+      flex-wrap: nowrap;
+    }
+    .title {
+      line-height: ${TITLE_LINE_HEIGHT};
+    }
+    .row ion-col {
+      max-height: 100%;
+      overflow: hidden;
+    }
+    .desc {
+      overflow: hidden;
+      max-height: 3.6em;
+      overflow-wrap: anywhere;
+    }
     /* Zoomed in or with large text the four columns cannot hold whole words: stack them. */
-    .roomy { container-type: inline-size; }
-    .roomy .desc { overflow-wrap: break-word; }
+    .roomy {
+      container-type: inline-size;
+    }
+    .roomy .desc {
+      overflow-wrap: break-word;
+    }
     @container (max-width: 20em) {
-      ion-col.title, ion-col.desc { flex: 0 0 100% !important; width: 100% !important; max-width: 100% !important; }
-      .desc { max-height: none; }
-      ion-col.qty { flex: 1 1 auto !important; width: auto !important; max-width: none !important; }
-      ion-col.actions { flex: 0 0 auto !important; width: auto !important; max-width: none !important; }
+      ion-col.title,
+      ion-col.desc {
+        flex: 0 0 100% !important;
+        width: 100% !important;
+        max-width: 100% !important;
+      }
+      .desc {
+        max-height: none;
+      }
+      ion-col.qty {
+        flex: 1 1 auto !important;
+        width: auto !important;
+        max-width: none !important;
+      }
+      ion-col.actions {
+        flex: 0 0 auto !important;
+        width: auto !important;
+        max-width: none !important;
+      }
     }
     /*
      * Title and description take 2 and 6 twelfths; a title breaks between words only, so a word
      * longer than its column widens it and the description gives way.
      */
-    .title { flex: 0 0 auto; width: calc(100% * 2 / 12); min-width: min-content; max-width: 40%; overflow-wrap: break-word; }
-    .desc { flex: 1 1 0; max-width: 50%; }
+    .title {
+      flex: 0 0 auto;
+      width: calc(100% * 2 / 12);
+      min-width: min-content;
+      max-width: 40%;
+      overflow-wrap: break-word;
+    }
+    .desc {
+      flex: 1 1 0;
+      max-width: 50%;
+    }
   `,
 })
 export class BasketGridComponent {
@@ -197,7 +247,6 @@ export class BasketGridComponent {
       ),
     );
   }
-
 
   protected editable(line: BasketItem): EditableLine {
     return { id: line.id, title: line.title, description: line.desc, price: line.price, qty: line.qty, img: line.img };

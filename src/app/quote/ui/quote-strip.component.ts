@@ -33,8 +33,15 @@ export const SEND_QUOTE_LABEL = ' \u00a0 Send Quote ';
       background: var(--ion-color-dark);
       color: #fff;
     }
-    .total { white-space: pre-wrap; font-weight: 600; }
-    ion-button { white-space: normal; height: auto; min-height: 28px; }
+    .total {
+      white-space: pre-wrap;
+      font-weight: 600;
+    }
+    ion-button {
+      white-space: normal;
+      height: auto;
+      min-height: 28px;
+    }
   `,
 })
 export class QuoteStripComponent {
