@@ -46,7 +46,8 @@ async function timeStart(page, url) {
   await page.goto(url);
   await page.getByText('GET QUOTE').waitFor({ state: 'visible', timeout: 60_000 });
   const home = Date.now() - start;
-  await page.locator('ion-accordion').first().waitFor({ state: 'visible', timeout: 60_000 });
+  // The first category on screen, whoever drew it (index.html's static Home or the app).
+  await page.locator('#boot-shell .bs-cat, app-tab1 ion-accordion').first().waitFor({ state: 'visible', timeout: 60_000 });
   return { home, categories: Date.now() - start };
 }
 

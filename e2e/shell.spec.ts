@@ -55,3 +55,28 @@ test.describe('tab shell and version check', () => {
     await expect(page.getByRole('alert')).toContainText('settings.json: "serverBaseUrl" must use https');
   });
 });
+
+test.describe('the static first screen', () => {
+  const origin = process.env['E2E_SHOP_ORIGIN'] ?? 'http://127.0.0.1:3101';
+  test('with no connection it draws the categories kept on an earlier visit, before the app runs', async ({ page }) => {
+    const address = origin + '/app_api_v2.php?type=categories';
+    const reply = {
+      data: [
+        { id: 54, title: 'Taps & Mixers', subcategories: [] },
+        { id: 12, title: 'Pipes & Fittings', subcategories: [] },
+      ],
+    };
+    await page.addInitScript(
+      kept => localStorage.setItem('ionTapvaleKeptCatalogue', JSON.stringify(kept)),
+      [
+        { address: address + '&hasCode=true', keptAt: 1, size: 1, reply: { data: [{ id: 1, title: 'Member copy', subcategories: [] }] } },
+        { address, keptAt: 2, size: 1, reply },
+      ],
+    );
+    await page.route('**/app_api_v2.php?type=categories', route => route.abort('internetdisconnected'));
+    // The app's code never arrives, so what shows is the static page alone.
+    await page.route(/\/main-[A-Z0-9]+\.js$/, () => undefined);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#boot-shell .bs-cat')).toHaveText(['Taps & Mixers', 'Pipes & Fittings']);
+  });
+});
