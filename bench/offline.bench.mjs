@@ -1,7 +1,7 @@
 // Second visits with the service worker: a warm start (online, the app's files from the worker's
 // cache) and an offline start (the kept catalogue), each timed from navigation until Home shows
 // its categories, at a cheap phone's pace.
-import { CONDITIONS, median, secs, startBench } from './harness.mjs';
+import { CONDITIONS, median, secs, seen, startBench } from './harness.mjs';
 
 // The harness's link, for the worker's own requests.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
@@ -41,14 +41,15 @@ async function throttleWorker(browser) {
   await send('Network.emulateNetworkConditions', NETWORK);
 }
 
+// Whoever drew them: index.html's static Home or the app (the app's elements come first in the
+// page, hidden until it shows, so each is timed when it is first on screen).
+const HOME = '#boot-shell .bs-quote, app-tab1 .quote-button';
+const CATEGORIES = '#boot-shell .bs-cat, app-tab1 ion-accordion';
+
 async function timeStart(page, url) {
-  const start = Date.now();
-  await page.goto(url);
-  await page.getByText('GET QUOTE').waitFor({ state: 'visible', timeout: 60_000 });
-  const home = Date.now() - start;
-  // The first category on screen, whoever drew it (index.html's static Home or the app).
-  await page.locator('#boot-shell .bs-cat, app-tab1 ion-accordion').first().waitFor({ state: 'visible', timeout: 60_000 });
-  return { home, categories: Date.now() - start };
+  await page.goto(url, { waitUntil: 'commit' });
+  const home = await seen(page, 'home', HOME, 60_000);
+  return { home, categories: await seen(page, 'categories', CATEGORIES, 60_000) };
 }
 
 export async function run({ root = 'www' } = {}) {

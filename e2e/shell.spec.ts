@@ -80,3 +80,26 @@ test.describe('the static first screen', () => {
     await expect(page.locator('#boot-shell .bs-cat')).toHaveText(['Taps & Mixers', 'Pipes & Fittings']);
   });
 });
+
+test.describe('a later visit', () => {
+  const origin = process.env['E2E_SHOP_ORIGIN'] ?? 'http://127.0.0.1:3101';
+  test('asks for the categories beside the settings, once, when the kept copy names the same shop', async ({ page }) => {
+    const address = origin + '/app_api_v2.php?type=categories';
+    await page.addInitScript(
+      kept => localStorage.setItem('ionTapvaleKeptCatalogue', JSON.stringify(kept)),
+      [{ address, keptAt: 1, size: 1, reply: { data: [] } }],
+    );
+    const order: string[] = [];
+    await page.route('**/settings.json', async route => {
+      await new Promise(done => setTimeout(done, 800));
+      order.push('settings answered');
+      await route.fallback();
+    });
+    page.on('request', request => {
+      if (request.url().startsWith(address)) order.push('categories asked');
+    });
+    await page.goto('/');
+    await expect(page.locator('app-tab1 ion-accordion').first()).toBeVisible();
+    expect(order).toEqual(['categories asked', 'settings answered']);
+  });
+});
