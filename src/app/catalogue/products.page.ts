@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { NgTemplateOutlet } from '@angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -22,6 +19,7 @@ import { ProductService } from './product.service';
 import { FallbackImgDirective } from './ui/fallback-img.directive';
 import { INDENT } from './ui/indent';
 import { PriceChipsComponent } from './ui/price-chips.component';
+import { WindowedListComponent } from '../shell/ui/windowed-list.component';
 
 /** Every entry is this high, room for two lines of title and two of text, so the list can be windowed. */
 export const PRODUCT_ROW_PX = 134;
@@ -35,15 +33,13 @@ interface ProductRow {
   selector: 'app-products',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    WindowedListComponent,
     IonBackButton,
     IonButtons,
     IonContent,
     IonHeader,
-    IonList,
     IonTitle,
     IonToolbar,
-    NgTemplateOutlet,
-    ScrollingModule,
     ContentScrollableDirective,
     FallbackImgDirective,
     LoadFailedComponent,
@@ -81,22 +77,8 @@ interface ProductRow {
       <div class="band"> * ALL PRICES ARE VAT INCLUSIVE. </div>
       <app-offline-note [keptAt]="keptAt()" (retry)="products.reload()" />
 
-      @if (roomy.active()) {
-        <!-- Zoomed in or with large text: each entry as high as its text, the list whole. -->
-        <ion-list>
-          @for (row of rows(); track row.product.id) {
-            <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: false }" />
-          }
-        </ion-list>
-      } @else if (scroller.ready()) {
-        <!-- Only the entries on screen, plus a margin, exist at any time. -->
-        <cdk-virtual-scroll-viewport [itemSize]="rowPx" minBufferPx="600" maxBufferPx="1200">
-          <ion-list>
-            <ng-container *cdkVirtualFor="let row of rows(); trackBy: byId">
-              <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: true }" />
-            </ng-container>
-          </ion-list>
-        </cdk-virtual-scroll-viewport>
+      @if (roomy.active() || scroller.ready()) {
+        <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" [whole]="roomy.active()" />
       }
       <ng-template #entry let-row let-fixed="fixed">
         <!-- In a list, as Ionic's items are: the row is the list item, the button inside it. -->

@@ -1,11 +1,8 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KeptCatalogue } from '../catalogue/kept-catalogue';
@@ -25,6 +22,7 @@ import { EditableLine, QuoteService } from './quote.service';
 import { BasketGridComponent } from './ui/basket-grid.component';
 import { ADD_CIRCLE_PATH } from './ui/icon-paths';
 import { QuoteStripComponent } from './ui/quote-strip.component';
+import { WindowedListComponent } from '../shell/ui/windowed-list.component';
 
 /** Every item is this high, room for two lines of title and two of text, so the list can be windowed. */
 export const QUOTE_PRODUCT_ROW_PX = 134;
@@ -39,15 +37,13 @@ interface QuoteProductRow {
   selector: 'app-product-quote',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    WindowedListComponent,
     IonBackButton,
     IonButtons,
     IonContent,
     IonHeader,
-    IonList,
     IonTitle,
     IonToolbar,
-    NgTemplateOutlet,
-    ScrollingModule,
     FallbackImgDirective,
     PriceChipsComponent,
     LoadFailedComponent,
@@ -75,25 +71,17 @@ interface QuoteProductRow {
       @if (failed()) {
         <div class="quote-upper"><app-load-failed (retry)="products.reload()" /></div>
       } @else {
-        @if (roomy.active()) {
-          <!-- Zoomed in or with large text: each item as high as its text, the list whole. -->
-          <div class="quote-upper">
-            <ion-list>
-              @for (row of rows(); track row.product.id) {
-                <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: false }" />
-              }
-            </ion-list>
-          </div>
-        } @else {
-          <!-- The area scrolls by itself; only the items in view, plus a margin, exist. -->
-          <cdk-virtual-scroll-viewport class="quote-upper" [itemSize]="rowPx" minBufferPx="400" maxBufferPx="800">
-            <ion-list>
-              <ng-container *cdkVirtualFor="let row of rows(); trackBy: byId">
-                <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: true }" />
-              </ng-container>
-            </ion-list>
-          </cdk-virtual-scroll-viewport>
-        }
+        <!-- The area scrolls by itself. -->
+        <app-windowed-list
+          areaClass="quote-upper"
+          [items]="rows()"
+          [row]="entry"
+          [trackBy]="byId"
+          [rowPx]="rowPx"
+          [whole]="roomy.active()"
+          [minBufferPx]="400"
+          [maxBufferPx]="800"
+        />
       }
       <ng-template #entry let-row let-fixed="fixed">
         <div class="plain-item" [class.entry]="fixed" role="listitem" data-testid="quote-product">

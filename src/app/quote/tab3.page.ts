@@ -1,5 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -8,7 +6,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -24,6 +21,7 @@ import { QuoteService } from './quote.service';
 import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
 import { TRASH_PATH } from './ui/icon-paths';
+import { WindowedListComponent } from '../shell/ui/windowed-list.component';
 
 export const WHATSAPP_QUOTE_LABEL = ' \u00a0 Whatsapp Quote ';
 export const CLEAR_QUOTE_LABEL = ' \u00a0 Clear the Quote ';
@@ -43,6 +41,7 @@ interface QuoteLineRow {
   selector: 'app-tab3',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    WindowedListComponent,
     IonButton,
     IonCol,
     IonContent,
@@ -50,12 +49,9 @@ interface QuoteLineRow {
     IonGrid,
     IonHeader,
     IonIcon,
-    IonList,
     IonRow,
     IonTitle,
     IonToolbar,
-    NgTemplateOutlet,
-    ScrollingModule,
     ContentScrollableDirective,
   ],
   template: `
@@ -85,22 +81,8 @@ interface QuoteLineRow {
       </ion-grid>
 
       @if (quote.basketItems().length > 0) {
-        @if (roomy.active()) {
-          <!-- Zoomed in or with large text: each line as high as its text, the list whole. -->
-          <ion-list>
-            @for (row of rows(); track row.line.id) {
-              <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: false }" />
-            }
-          </ion-list>
-        } @else if (scroller.ready()) {
-          <!-- Only the lines on screen, plus a margin, exist at any time. -->
-          <cdk-virtual-scroll-viewport [itemSize]="rowPx" minBufferPx="600" maxBufferPx="1200">
-            <ion-list>
-              <ng-container *cdkVirtualFor="let row of rows(); trackBy: byId">
-                <ng-container *ngTemplateOutlet="entry; context: { $implicit: row, fixed: true }" />
-              </ng-container>
-            </ion-list>
-          </cdk-virtual-scroll-viewport>
+        @if (roomy.active() || scroller.ready()) {
+          <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" [whole]="roomy.active()" />
         }
         <ng-template #entry let-row let-fixed="fixed">
           <div class="plain-item" [class.line]="fixed" role="listitem" data-testid="quote-line">
