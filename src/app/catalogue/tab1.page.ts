@@ -9,7 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { VisitLoginState } from '../member/visit-login-state';
 import { AppConfig } from '../shell/app-config';
-import { homeDrawn } from '../shell/boot-shell';
+import { firstScreenShown, homeDrawn } from '../shell/boot-shell';
 import { pageLoad } from '../shell/page-load';
 import type { ShellSteps } from '../shell/tab-list';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
@@ -44,6 +44,8 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   private readonly special = inject(MonthlySpecialService);
   private readonly kept = inject(KeptCatalogue);
   protected readonly base = inject(AppConfig).serverBaseUrl;
+  /** The closed categories' entries wait for the first screen. */
+  protected readonly firstScreen = firstScreenShown;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
 

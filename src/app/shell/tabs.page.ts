@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { documentText, home, mail } from 'ionicons/icons';
 import { MapView } from '../platform/map-view';
 import { QuoteService } from '../quote/quote.service';
+import { firstScreenShown } from './boot-shell';
 import { BADGE_TAB, ShellSteps, TABS } from './tab-list';
 import { VersionCheckService } from './version-check.service';
 
@@ -54,7 +55,8 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ home, documentText, mail });
-    void this.versionCheck.checkForUpdate();
+    // Asked once the first screen is up, so it does not compete with Home's own requests.
+    void firstScreenShown.then(() => this.versionCheck.checkForUpdate());
     inject(MapView).preload();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -8,6 +8,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { categoryPictureAddress, subcategoryPictureAddress } from '../../server/addresses';
 import { Category, ShopId } from '../../server/records';
 import { FallbackImgDirective } from './fallback-img.directive';
+
+/** Closed sections whose entries are drawn in one task, after the first screen. */
+const SECTIONS_PER_TASK = 1;
 
 /** Route parameters of a chosen entry: the category alone for " All ", else the subcategory too. */
 export type CategoryChoice = { categoryID: ShopId } | { categoryID: ShopId; subcategoryID: ShopId; title: string };
@@ -46,18 +49,20 @@ interface Section {
             </ion-avatar>
             <ion-label>{{ section.title }}</ion-label>
           </ion-item>
-          <ion-list slot="content">
-            @for (entry of section.entries; track entry.id) {
-              <ion-item button [detail]="true" (click)="choose.emit(entry.choice)" data-testid="category-entry">
-                <ion-avatar slot="start">
-                  <img [appFallbackImg]="entry.picture" fallbackBehind="center" alt="" loading="lazy" />
-                </ion-avatar>
-                <ion-label>
-                  <h2>{{ entry.label }}</h2>
-                </ion-label>
-              </ion-item>
-            }
-          </ion-list>
+          @if (entriesShown($index, section.key)) {
+            <ion-list slot="content">
+              @for (entry of section.entries; track entry.id) {
+                <ion-item button [detail]="true" (click)="choose.emit(entry.choice)" data-testid="category-entry">
+                  <ion-avatar slot="start">
+                    <img [appFallbackImg]="entry.picture" fallbackBehind="center" alt="" loading="lazy" />
+                  </ion-avatar>
+                  <ion-label>
+                    <h2>{{ entry.label }}</h2>
+                  </ion-label>
+                </ion-item>
+              }
+            </ion-list>
+          }
         </ion-accordion>
       }
     </ion-accordion-group>
@@ -69,7 +74,36 @@ export class CategoryAccordionComponent {
   readonly serverBaseUrl = input.required<string>();
   readonly choose = output<CategoryChoice>();
 
+  /**
+   * When given, the closed sections' entries are drawn only once it resolves (Home: its first screen
+   * is up), a few sections per task, so the first screen is not held up by lists nobody sees yet.
+   * An opened section shows its entries at once.
+   */
+  readonly entriesAfter = input<Promise<unknown> | undefined>(undefined);
+
   protected readonly open = signal<string | undefined>(undefined);
+  /** How many sections, from the top, have their entries drawn while `entriesAfter` holds them back. */
+  private readonly entriesDrawn = signal(0);
+  private readonly entriesDue = signal(false);
+
+  constructor() {
+    effect(onCleanup => {
+      const after = this.entriesAfter();
+      if (!after) return;
+      let gone = false;
+      onCleanup(() => (gone = true));
+      void after.then(() => gone || this.entriesDue.set(true));
+    });
+    effect(onCleanup => {
+      if (!this.entriesDue() || this.entriesDrawn() >= this.sections().length) return;
+      const next = setTimeout(() => this.entriesDrawn.update(n => n + SECTIONS_PER_TASK));
+      onCleanup(() => clearTimeout(next));
+    });
+  }
+
+  protected entriesShown(index: number, key: string): boolean {
+    return !this.entriesAfter() || index < this.entriesDrawn() || this.open() === key;
+  }
 
   protected readonly sections = computed<Section[]>(() =>
     (this.categories() ?? []).map(category => {
