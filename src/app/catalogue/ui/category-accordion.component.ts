@@ -9,9 +9,6 @@ import { categoryPictureAddress, subcategoryPictureAddress } from '../../server/
 import { Category, ShopId } from '../../server/records';
 import { FallbackImgDirective } from './fallback-img.directive';
 
-/** Closed sections whose entries are drawn in one task, after the first screen. */
-const SECTIONS_PER_TASK = 1;
-
 /** Route parameters of a chosen entry: the category alone for " All ", else the subcategory too. */
 export type CategoryChoice = { categoryID: ShopId } | { categoryID: ShopId; subcategoryID: ShopId; title: string };
 
@@ -29,6 +26,8 @@ interface Section {
   title: string;
   picture: string;
   entries: Entry[];
+  /** The place of its first entry among all sections' entries. */
+  first: number;
 }
 
 /**
@@ -49,17 +48,19 @@ interface Section {
             </ion-avatar>
             <ion-label>{{ section.title }}</ion-label>
           </ion-item>
-          @if (entriesShown($index, section.key)) {
+          @if (entriesShown(section.first, section.key)) {
             <ion-list slot="content">
-              @for (entry of section.entries; track entry.id) {
-                <ion-item button [detail]="true" (click)="choose.emit(entry.choice)" data-testid="category-entry">
-                  <ion-avatar slot="start">
-                    <img [appFallbackImg]="entry.picture" fallbackBehind="center" alt="" loading="lazy" />
-                  </ion-avatar>
-                  <ion-label>
-                    <h2>{{ entry.label }}</h2>
-                  </ion-label>
-                </ion-item>
+              @for (entry of section.entries; track entry.id; let i = $index) {
+                @if (entriesShown(section.first + i, section.key)) {
+                  <ion-item button [detail]="true" (click)="choose.emit(entry.choice)" data-testid="category-entry">
+                    <ion-avatar slot="start">
+                      <img [appFallbackImg]="entry.picture" fallbackBehind="center" alt="" loading="lazy" />
+                    </ion-avatar>
+                    <ion-label>
+                      <h2>{{ entry.label }}</h2>
+                    </ion-label>
+                  </ion-item>
+                }
               }
             </ion-list>
           }
@@ -76,13 +77,14 @@ export class CategoryAccordionComponent {
 
   /**
    * When given, the closed sections' entries are drawn only once it resolves (Home: its first screen
-   * is up), a few sections per task, so the first screen is not held up by lists nobody sees yet.
-   * An opened section shows its entries at once.
+   * is up), one entry per task (each is a few Ionic components, slow on a cheap phone), so neither
+   * the first screen nor a tap meanwhile waits for lists nobody sees yet. An opened section shows
+   * its entries at once.
    */
   readonly entriesAfter = input<Promise<unknown> | undefined>(undefined);
 
   protected readonly open = signal<string | undefined>(undefined);
-  /** How many sections, from the top, have their entries drawn while `entriesAfter` holds them back. */
+  /** How many entries, from the top, are drawn while `entriesAfter` holds them back. */
   private readonly entriesDrawn = signal(0);
   private readonly entriesDue = signal(false);
 
@@ -95,8 +97,8 @@ export class CategoryAccordionComponent {
       void after.then(() => gone || this.entriesDue.set(true));
     });
     effect(onCleanup => {
-      if (!this.entriesDue() || this.entriesDrawn() >= this.sections().length) return;
-      const next = setTimeout(() => this.entriesDrawn.update(n => n + SECTIONS_PER_TASK));
+      if (!this.entriesDue() || this.entriesDrawn() >= this.entryCount()) return;
+      const next = setTimeout(() => this.entriesDrawn.update(n => n + 1));
       onCleanup(() => clearTimeout(next));
     });
   }
@@ -105,8 +107,9 @@ export class CategoryAccordionComponent {
     return !this.entriesAfter() || index < this.entriesDrawn() || this.open() === key;
   }
 
-  protected readonly sections = computed<Section[]>(() =>
-    (this.categories() ?? []).map(category => {
+  protected readonly sections = computed<Section[]>(() => {
+    let first = 0;
+    return (this.categories() ?? []).map(category => {
       const base = this.serverBaseUrl();
       const picture = categoryPictureAddress(base, category.id);
       const subs = category.subcategories ?? [];
@@ -118,9 +121,12 @@ export class CategoryAccordionComponent {
             choice: { categoryID: category.id, subcategoryID: sub.id, title: sub.title },
           }))
         : [{ id: category.id, picture, label: ' All ' + category.title + ' ', choice: { categoryID: category.id } }];
-      return { id: category.id, key: String(category.title), title: category.title, picture, entries };
-    }),
-  );
+      const section = { id: category.id, key: String(category.title), title: category.title, picture, entries, first };
+      first += entries.length;
+      return section;
+    });
+  });
+  private readonly entryCount = computed(() => this.sections().reduce((n, s) => n + s.entries.length, 0));
 
   protected onToggle(event: Event): void {
     // Ionic also bubbles ionChange from inner inputs; only the group's own event counts.
