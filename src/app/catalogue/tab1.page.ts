@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, effect, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -48,6 +59,7 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   protected readonly firstScreen = firstScreenShown;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly accordion = viewChild(CategoryAccordionComponent);
 
   /** The route parameter `isAuth`, as text. */
   // eslint-disable-next-line @angular-eslint/no-input-rename -- the parameter shares its name with the page's member state `isAuth`
@@ -147,7 +159,7 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   /** The first time the categories (or the failure note) are drawn, the app takes over from index.html. */
   private handOverOnFirstDraw(): void {
     const watcher = effect(() => {
-      if (this.categoryList.loading()) return;
+      if (this.categoryList.loading() || !this.accordion()?.complete()) return;
       watcher.destroy();
       afterNextRender(() => void homeDrawn(this.host), { injector: this.injector });
     });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -32,8 +32,8 @@ export function linesInQuote(count: number): string {
           <ion-tab-button [attr.tab]="tab.path" [attr.href]="'/tabs/' + tab.path">
             <ion-icon aria-hidden="true" [name]="tab.icon" />
             <ion-label>{{ tab.label }}</ion-label>
-            @if (tab.path === badgeTab && quote.totalItems() > 0) {
-              <ion-badge color="dark" aria-hidden="true" data-testid="quote-badge">{{ quote.totalItems() }}</ion-badge>
+            @if (tab.path === badgeTab && totalItems() > 0) {
+              <ion-badge color="dark" aria-hidden="true" data-testid="quote-badge">{{ totalItems() }}</ion-badge>
               <span class="visually-hidden">{{ badgeText() }}</span>
             }
           </ion-tab-button>
@@ -43,10 +43,12 @@ export function linesInQuote(count: number): string {
   `,
 })
 export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
-  // Taken first so the stored basket starts loading and the badge can show its line count.
-  protected readonly quote = inject(QuoteService);
+  // Taken a task after the shell is built, so reading the stored basket for the badge is not part
+  // of the shell's own long task on a slow phone.
+  private readonly quote = signal<QuoteService | null>(null);
+  protected readonly totalItems = computed(() => this.quote()?.totalItems() ?? 0);
   /** The badge as read out: the tab's name then says how full the quote is. */
-  protected readonly badgeText = computed(() => linesInQuote(this.quote.totalItems()));
+  protected readonly badgeText = computed(() => linesInQuote(this.totalItems()));
   private readonly versionCheck = inject(VersionCheckService);
   private readonly ionTabs = viewChild.required(ShellTabsComponent);
   protected readonly tabs = TABS;
@@ -54,6 +56,8 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private shown: ShellSteps | null = null;
 
   constructor() {
+    const injector = inject(Injector);
+    setTimeout(() => this.quote.set(injector.get(QuoteService)));
     addIcons({ home, documentText, mail });
     // Asked once the first screen is up, so it does not compete with Home's own requests.
     void firstScreenShown.then(() => this.versionCheck.checkForUpdate());

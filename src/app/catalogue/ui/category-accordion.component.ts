@@ -9,6 +9,9 @@ import { categoryPictureAddress, subcategoryPictureAddress } from '../../server/
 import { Category, ShopId } from '../../server/records';
 import { FallbackImgDirective } from './fallback-img.directive';
 
+/** Sections drawn in the first task when they are drawn a few at a time. */
+const FIRST_HEADERS = 3;
+
 /** Route parameters of a chosen entry: the category alone for " All ", else the subcategory too. */
 export type CategoryChoice = { categoryID: ShopId } | { categoryID: ShopId; subcategoryID: ShopId; title: string };
 
@@ -41,30 +44,32 @@ interface Section {
   template: `
     <ion-accordion-group [value]="open()" (ionChange)="onToggle($event)">
       @for (section of sections(); track section.id) {
-        <ion-accordion [value]="section.key">
-          <ion-item slot="header" color="light">
-            <ion-avatar slot="start">
-              <img [appFallbackImg]="section.picture" fallbackBehind="center" alt="" />
-            </ion-avatar>
-            <ion-label>{{ section.title }}</ion-label>
-          </ion-item>
-          @if (entriesShown(section.first, section.key)) {
-            <ion-list slot="content">
-              @for (entry of section.entries; track entry.id; let i = $index) {
-                @if (entriesShown(section.first + i, section.key)) {
-                  <ion-item button [detail]="true" (click)="choose.emit(entry.choice)" data-testid="category-entry">
-                    <ion-avatar slot="start">
-                      <img [appFallbackImg]="entry.picture" fallbackBehind="center" alt="" loading="lazy" />
-                    </ion-avatar>
-                    <ion-label>
-                      <h2>{{ entry.label }}</h2>
-                    </ion-label>
-                  </ion-item>
+        @if ($index < headersDrawn() || !entriesAfter()) {
+          <ion-accordion [value]="section.key">
+            <ion-item slot="header" color="light">
+              <ion-avatar slot="start">
+                <img [appFallbackImg]="section.picture" fallbackBehind="center" alt="" />
+              </ion-avatar>
+              <ion-label>{{ section.title }}</ion-label>
+            </ion-item>
+            @if (entriesShown(section.first, section.key)) {
+              <ion-list slot="content">
+                @for (entry of section.entries; track entry.id; let i = $index) {
+                  @if (entriesShown(section.first + i, section.key)) {
+                    <ion-item button [detail]="true" (click)="choose.emit(entry.choice)" data-testid="category-entry">
+                      <ion-avatar slot="start">
+                        <img [appFallbackImg]="entry.picture" fallbackBehind="center" alt="" loading="lazy" />
+                      </ion-avatar>
+                      <ion-label>
+                        <h2>{{ entry.label }}</h2>
+                      </ion-label>
+                    </ion-item>
+                  }
                 }
-              }
-            </ion-list>
-          }
-        </ion-accordion>
+              </ion-list>
+            }
+          </ion-accordion>
+        }
       }
     </ion-accordion-group>
   `,
@@ -76,7 +81,8 @@ export class CategoryAccordionComponent {
   readonly choose = output<CategoryChoice>();
 
   /**
-   * When given, the closed sections' entries are drawn only once it resolves (Home: its first screen
+   * When given, the sections are drawn a few per task (see `complete`), and the closed sections'
+   * entries only once it resolves (Home: its first screen
    * is up), one entry per task (each is a few Ionic components, slow on a cheap phone), so neither
    * the first screen nor a tap meanwhile waits for lists nobody sees yet. An opened section shows
    * its entries at once.
@@ -84,6 +90,10 @@ export class CategoryAccordionComponent {
   readonly entriesAfter = input<Promise<unknown> | undefined>(undefined);
 
   protected readonly open = signal<string | undefined>(undefined);
+  /** How many sections are drawn, while they are drawn a few at a time (with `entriesAfter`). */
+  protected readonly headersDrawn = signal(FIRST_HEADERS);
+  /** Every section is drawn. */
+  readonly complete = computed(() => !this.entriesAfter() || this.headersDrawn() >= this.sections().length);
   /** How many entries, from the top, are drawn while `entriesAfter` holds them back. */
   private readonly entriesDrawn = signal(0);
   private readonly entriesDue = signal(false);
@@ -95,6 +105,12 @@ export class CategoryAccordionComponent {
       let gone = false;
       onCleanup(() => (gone = true));
       void after.then(() => gone || this.entriesDue.set(true));
+    });
+    // The sections themselves are on the first screen: a few at once, then one per task.
+    effect(onCleanup => {
+      if (this.complete()) return;
+      const next = setTimeout(() => this.headersDrawn.update(n => n + 1));
+      onCleanup(() => clearTimeout(next));
     });
     effect(onCleanup => {
       if (!this.entriesDue() || this.entriesDrawn() >= this.entryCount()) return;
