@@ -8,6 +8,7 @@ import {
   effect,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -79,7 +80,10 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   private shown = false;
   private returning = false;
 
+  protected readonly contentDrawn = signal(false);
+
   constructor() {
+    setTimeout(() => this.contentDrawn.set(true));
     this.handOverOnFirstDraw();
     // A login reply may land after the customer left the login page and is back on Home.
     this.loginState.followChanges(
@@ -159,7 +163,7 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   /** The first time the categories (or the failure note) are drawn, the app takes over from index.html. */
   private handOverOnFirstDraw(): void {
     const watcher = effect(() => {
-      if (this.categoryList.loading() || !this.accordion()?.complete()) return;
+      if (this.categoryList.loading() || !this.contentDrawn() || !this.accordion()?.complete()) return;
       watcher.destroy();
       afterNextRender(() => void homeDrawn(this.host), { injector: this.injector });
     });
