@@ -108,7 +108,7 @@ export class CategoryAccordionComponent {
     });
     // The sections themselves are on the first screen: a few at once, then one per task.
     effect(onCleanup => {
-      if (this.complete()) return;
+      if (!this.entriesAfter() || this.headersDrawn() >= this.sections().length) return;
       const next = setTimeout(() => this.headersDrawn.update(n => n + 1));
       onCleanup(() => clearTimeout(next));
     });
