@@ -56,6 +56,8 @@ export function markFirstScreenShown(): void {
   markShown();
 }
 
+type ReadyElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+
 const nextFrame = () => new Promise<void>(done => requestAnimationFrame(() => done()));
 
 /**
@@ -64,8 +66,14 @@ const nextFrame = () => new Promise<void>(done => requestAnimationFrame(() => do
  * category pictures before the other pages' code may load.
  */
 export async function homeDrawn(page: HTMLElement): Promise<void> {
-  const parts = [...page.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('ion-accordion, ion-item')];
-  await Promise.all(parts.slice(0, 40).map(p => p.componentOnReady?.()));
+  // The tab bar is drawn a task after the shell: the first screen waits for it too.
+  const tabs = page.closest('ion-tabs');
+  for (let i = 0; i < 30 && tabs && !tabs.querySelector('ion-tab-bar'); i++) await nextFrame();
+  const parts = [
+    ...(tabs?.querySelectorAll<ReadyElement>('ion-tab-bar, ion-tab-button') ?? []),
+    ...page.querySelectorAll<ReadyElement>('ion-accordion, ion-item'),
+  ];
+  await Promise.all(parts.slice(0, 45).map(p => p.componentOnReady?.()));
   for (let i = 0; i < 30 && page.classList.contains('ion-page-invisible'); i++) await nextFrame();
   await nextFrame();
   await nextFrame();

@@ -25,20 +25,24 @@ export function linesInQuote(count: number): string {
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [ShellTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
   template: `
-    <ion-tabs (ionTabsDidChange)="shownTab()">
-      <ion-tab-bar slot="bottom">
-        @for (tab of tabs; track tab.path) {
-          <!-- Attributes, as in index.html, whose first screen passes early taps on by them. -->
-          <ion-tab-button [attr.tab]="tab.path" [attr.href]="'/tabs/' + tab.path">
-            <ion-icon aria-hidden="true" [name]="tab.icon" />
-            <ion-label>{{ tab.label }}</ion-label>
-            @if (tab.path === badgeTab && totalItems() > 0) {
-              <ion-badge color="dark" aria-hidden="true" data-testid="quote-badge">{{ totalItems() }}</ion-badge>
-              <span class="visually-hidden">{{ badgeText() }}</span>
-            }
-          </ion-tab-button>
-        }
-      </ion-tab-bar>
+    <ion-tabs (ionTabsDidChange)="shownTab(); selectedTab.set($event.tab)">
+      <!-- Drawn a task after the shell, so a slow phone builds the two in separate steps; the tab
+        bar then learns the tab already shown from its input, having missed the tabs' own call. -->
+      @if (barDrawn()) {
+        <ion-tab-bar slot="bottom" [selectedTab]="selectedTab()">
+          @for (tab of tabs; track tab.path) {
+            <!-- Attributes, as in index.html, whose first screen passes early taps on by them. -->
+            <ion-tab-button [attr.tab]="tab.path" [attr.href]="'/tabs/' + tab.path">
+              <ion-icon aria-hidden="true" [name]="tab.icon" />
+              <ion-label>{{ tab.label }}</ion-label>
+              @if (tab.path === badgeTab && totalItems() > 0) {
+                <ion-badge color="dark" aria-hidden="true" data-testid="quote-badge">{{ totalItems() }}</ion-badge>
+                <span class="visually-hidden">{{ badgeText() }}</span>
+              }
+            </ion-tab-button>
+          }
+        </ion-tab-bar>
+      }
     </ion-tabs>
   `,
 })
@@ -54,9 +58,12 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly tabs = TABS;
   protected readonly badgeTab = BADGE_TAB;
   private shown: ShellSteps | null = null;
+  protected readonly barDrawn = signal(false);
+  protected readonly selectedTab = signal<string | undefined>(undefined);
 
   constructor() {
     const injector = inject(Injector);
+    setTimeout(() => this.barDrawn.set(true));
     setTimeout(() => this.quote.set(injector.get(QuoteService)));
     addIcons({ home, documentText, mail });
     // Asked once the first screen is up, so it does not compete with Home's own requests.

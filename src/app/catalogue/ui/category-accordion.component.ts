@@ -10,7 +10,7 @@ import { Category, ShopId } from '../../server/records';
 import { FallbackImgDirective } from './fallback-img.directive';
 
 /** Sections drawn in the first task when they are drawn a few at a time. */
-const FIRST_HEADERS = 3;
+const FIRST_HEADERS = 1;
 
 /** Route parameters of a chosen entry: the category alone for " All ", else the subcategory too. */
 export type CategoryChoice = { categoryID: ShopId } | { categoryID: ShopId; subcategoryID: ShopId; title: string };
