@@ -21,7 +21,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { VisitLoginState } from '../member/visit-login-state';
 import { AppConfig } from '../shell/app-config';
-import { firstScreenShown, homeDrawn } from '../shell/boot-shell';
+import { drawInTurn, firstScreenShown, homeDrawn } from '../shell/boot-shell';
 import { pageLoad } from '../shell/page-load';
 import type { ShellSteps } from '../shell/tab-list';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
@@ -83,7 +83,7 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   protected readonly contentDrawn = signal(false);
 
   constructor() {
-    setTimeout(() => this.contentDrawn.set(true));
+    drawInTurn(() => this.contentDrawn.set(true));
     this.handOverOnFirstDraw();
     // A login reply may land after the customer left the login page and is back on Home.
     this.loginState.followChanges(

@@ -48,6 +48,31 @@ export function releaseBootShell(doc: Document | undefined = globalThis.document
   (doc.querySelector(held) as HTMLElement | null)?.click();
 }
 
+const turns: (() => void)[] = [];
+let turnDue = false;
+
+/**
+ * Runs a step of building the first screen in a task of its own, after the steps asked for before
+ * it; each step's drawing (Angular's next tick, a task it schedules itself) comes before the next
+ * step, so a slow phone gets one short task per step instead of one long one.
+ */
+export function drawInTurn(step: () => void): void {
+  turns.push(step);
+  if (turns.length > 1 || turnDue) return;
+  turnDue = true;
+  setTimeout(nextTurn);
+}
+
+function nextTurn(): void {
+  try {
+    turns.shift()?.();
+  } finally {
+    // Queued after the step, behind the tick that draws it.
+    if (turns.length) setTimeout(nextTurn);
+    else turnDue = false;
+  }
+}
+
 let markShown: () => void = () => undefined;
 /** Resolves once the first screen the app opened on is complete, pictures included. */
 export const firstScreenShown = new Promise<void>(done => (markShown = done));

@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { documentText, home, mail } from 'ionicons/icons';
 import { MapView } from '../platform/map-view';
 import { QuoteService } from '../quote/quote.service';
-import { firstScreenShown } from './boot-shell';
+import { drawInTurn, firstScreenShown } from './boot-shell';
 import { BADGE_TAB, ShellSteps, TABS } from './tab-list';
 import { VersionCheckService } from './version-check.service';
 
@@ -63,8 +63,8 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   constructor() {
     const injector = inject(Injector);
-    setTimeout(() => this.barDrawn.set(true));
-    setTimeout(() => this.quote.set(injector.get(QuoteService)));
+    drawInTurn(() => this.barDrawn.set(true));
+    drawInTurn(() => this.quote.set(injector.get(QuoteService)));
     addIcons({ home, documentText, mail });
     // Asked once the first screen is up, so it does not compete with Home's own requests.
     void firstScreenShown.then(() => this.versionCheck.checkForUpdate());
