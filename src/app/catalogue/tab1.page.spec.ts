@@ -49,7 +49,7 @@ function setUp(opts: { stored?: Record<string, unknown>; isAuth?: string; answer
   // The closed categories' entries are drawn after the first screen, one category per task.
   markFirstScreenShown();
   const settle = async () => {
-    for (let i = 0; i < 8; i++) await new Promise(resolve => setTimeout(resolve));
+    for (let i = 0; i < 20; i++) await new Promise(resolve => setTimeout(resolve));
     await fixture.whenStable();
   };
   const headerButton = () => root.querySelector('ion-toolbar ion-buttons ion-button')?.textContent;

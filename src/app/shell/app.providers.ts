@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import {
   RouteReuseStrategy,
   TitleStrategy,
@@ -32,6 +32,9 @@ export function appProviders(settings: ShopSettings): ApplicationConfig {
       { provide: TitleStrategy, useClass: AppTitleStrategy },
       provideHttpClient(withFetch()),
       provideOfflineApp(),
+      // The root component is made in a task after the one that set up the services: a slow phone
+      // gets two shorter tasks instead of one long one.
+      provideAppInitializer(() => new Promise<void>(done => setTimeout(done))),
     ],
   };
 }
