@@ -35,7 +35,7 @@ describe('category accordion, entries held back', () => {
     return { release, labels, headers, complete, settle, toggle };
   }
 
-  it('draws the headers a few at a time, then every entry once the first screen is up', async () => {
+  it('draws the headers one per task, then every entry once the first screen is up', async () => {
     const t = await render();
     expect(t.complete()).toBe(false);
     expect(TITLES).toEqual(expect.arrayContaining(t.headers()));
@@ -49,6 +49,7 @@ describe('category accordion, entries held back', () => {
 
   it('shows an opened section at once, before the others', async () => {
     const t = await render();
+    await expect.poll(t.headers).toEqual(TITLES);
     await t.toggle('Geysers');
     expect(t.labels()).toEqual([' Solar ']);
   });

@@ -9,9 +9,6 @@ import { categoryPictureAddress, subcategoryPictureAddress } from '../../server/
 import { Category, ShopId } from '../../server/records';
 import { FallbackImgDirective } from './fallback-img.directive';
 
-/** Sections drawn in the first task when they are drawn a few at a time. */
-const FIRST_HEADERS = 1;
-
 /** Route parameters of a chosen entry: the category alone for " All ", else the subcategory too. */
 export type CategoryChoice = { categoryID: ShopId } | { categoryID: ShopId; subcategoryID: ShopId; title: string };
 
@@ -81,17 +78,16 @@ export class CategoryAccordionComponent {
   readonly choose = output<CategoryChoice>();
 
   /**
-   * When given, the sections are drawn a few per task (see `complete`), and the closed sections'
-   * entries only once it resolves (Home: its first screen
-   * is up), one entry per task (each is a few Ionic components, slow on a cheap phone), so neither
-   * the first screen nor a tap meanwhile waits for lists nobody sees yet. An opened section shows
-   * its entries at once.
+   * When given, the sections are drawn one per task (see `complete`), and the closed sections'
+   * entries only once it resolves (Home: its first screen is up), one entry per task: each is a
+   * few Ionic components, slow on a cheap phone, so neither the first screen nor a tap meanwhile
+   * waits for lists nobody sees yet. An opened section shows its entries at once.
    */
   readonly entriesAfter = input<Promise<unknown> | undefined>(undefined);
 
   protected readonly open = signal<string | undefined>(undefined);
-  /** How many sections are drawn, while they are drawn a few at a time (with `entriesAfter`). */
-  protected readonly headersDrawn = signal(FIRST_HEADERS);
+  /** How many sections are drawn, while they are drawn one per task (with `entriesAfter`). */
+  protected readonly headersDrawn = signal(0);
   /** Every section is drawn. */
   readonly complete = computed(() => !this.entriesAfter() || this.headersDrawn() >= this.sections().length);
   /** How many entries, from the top, are drawn while `entriesAfter` holds them back. */
@@ -106,7 +102,7 @@ export class CategoryAccordionComponent {
       onCleanup(() => (gone = true));
       void after.then(() => gone || this.entriesDue.set(true));
     });
-    // The sections themselves are on the first screen: a few at once, then one per task.
+    // The sections themselves are on the first screen, which waits for `complete`.
     effect(onCleanup => {
       if (!this.entriesAfter() || this.headersDrawn() >= this.sections().length) return;
       const next = setTimeout(() => this.headersDrawn.update(n => n + 1));
