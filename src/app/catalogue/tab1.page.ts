@@ -80,11 +80,9 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   private shown = false;
   private returning = false;
 
-  protected readonly headerDrawn = signal(false);
   protected readonly contentDrawn = signal(false);
 
   constructor() {
-    drawInTurn(() => this.headerDrawn.set(true));
     drawInTurn(() => this.contentDrawn.set(true));
     this.handOverOnFirstDraw();
     // A login reply may land after the customer left the login page and is back on Home.
