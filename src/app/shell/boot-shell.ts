@@ -48,7 +48,7 @@ export function releaseBootShell(doc: Document | undefined = globalThis.document
   (doc.querySelector(held) as HTMLElement | null)?.click();
 }
 
-const turns: (() => void)[] = [];
+const turns: Array<() => void> = [];
 let turnDue = false;
 
 /**
