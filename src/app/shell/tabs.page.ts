@@ -63,6 +63,8 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   constructor() {
     const injector = inject(Injector);
+    // The tab page first, then the tab bar: a slow phone builds the shell in short steps.
+    drawInTurn(() => this.ionTabs().outletDrawn.set(true));
     drawInTurn(() => this.barDrawn.set(true));
     drawInTurn(() => this.quote.set(injector.get(QuoteService)));
     addIcons({ home, documentText, mail });
