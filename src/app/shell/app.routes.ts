@@ -9,7 +9,9 @@ export const routes: Routes = [
   { path: '', redirectTo: 'tabs/tab1', pathMatch: 'full' },
   {
     path: 'tabs',
-    loadComponent: () => import('./tabs.page').then(m => m.TabsPage),
+    // The shell is made a task after its code (and Home's) has run: two shorter steps on a slow phone.
+    loadComponent: () =>
+      import('./tabs.page').then(m => m.TabsPage).then(page => new Promise<typeof page>(done => setTimeout(() => done(page)))),
     children: [
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
       ...TABS.map(tab => ({ path: tab.path, title: tab.label, loadComponent: tab.page })),
