@@ -278,7 +278,8 @@ export class QuoteService {
   private async writeBasket(items: BasketItem[]): Promise<void> {
     if (this.storedBasketUnknown) return;
     try {
-      await this.store.set(this.storageKey, items);
+      // 1,000 lines take a phone a frame or more to encode and write: the screen answers first.
+      await this.store.set(this.storageKey, items, { afterPaint: true });
       this.storeWritten();
     } catch {
       this.storeBehind = true;

@@ -24,7 +24,7 @@ import { RoomyLayout } from '../../shell/ui/roomy-layout';
 import { BasketItem } from '../basket-math';
 import { QuantityDialog } from '../quantity-dialog';
 import type { EditableLine } from '../quote.service';
-import { MIN_BASKET_ROW_PX, TITLE_LINE_HEIGHT, basketRowPx } from './basket-row-height';
+import { MIN_BASKET_ROW_PX, TITLE_LINE_HEIGHT, rowPxForLines, titleLineCount } from './basket-row-height';
 
 export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the quote.'] as const;
 /** The least height of a row: three lines of text, the most a description shows. */
@@ -207,11 +207,23 @@ export class BasketGridComponent {
     { px: 16 * BASKET_FONT_REM, family: 'sans-serif' },
     { equal: (a, b) => a.px === b.px && a.family === b.family },
   );
+  /** Lines per title in the font and width last measured: a basket change measures only new titles. */
+  private lineCounts = { of: '', counts: new Map<string, number>() };
   /** Windowed rows share one height: enough for the title that needs the most lines. */
   protected readonly rowPx = computed(() => {
-    const titles = this.lines().map(line => line.title);
     const { px, family } = this.font();
-    return basketRowPx(titles, textWidth(px, family), (this.width() || innerWidth) - GRID_PADDING_PX, px);
+    const width = (this.width() || innerWidth) - GRID_PADDING_PX;
+    const of = `${px}|${family}|${width}`;
+    if (this.lineCounts.of !== of) this.lineCounts = { of, counts: new Map() };
+    const { counts } = this.lineCounts;
+    const measure = textWidth(px, family);
+    let most = 1;
+    for (const { title } of this.lines()) {
+      let lines = counts.get(title);
+      if (lines === undefined) counts.set(title, (lines = titleLineCount(title, measure, width)));
+      if (lines > most) most = lines;
+    }
+    return rowPxForLines(most, px);
   });
   protected readonly byId = (_: number, line: BasketItem) => line.id;
 
