@@ -60,6 +60,10 @@ function integerAmount(line: BasketItem): number {
   if (amount === undefined) integerAmounts.set(line, (amount = leadingNumberParse(line.price) * integerQty(line)));
   return amount;
 }
+/** Reads the lines' amounts ahead, while the phone is idle, so the first change is as quick as the next. */
+export function primeLineAmounts(lines: readonly BasketItem[]): void {
+  for (const line of lines) integerAmount(line);
+}
 function integerQty(line: BasketItem): number {
   let qty = integerQtys.get(line);
   if (qty === undefined) integerQtys.set(line, (qty = leadingIntegerParse(line.qty)));

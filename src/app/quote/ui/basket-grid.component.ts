@@ -129,6 +129,8 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
     }
     .row {
       flex-wrap: nowrap;
+      /* Fixed height: laid out and painted apart, it is not drawn again when rows around it come and go. */
+      contain: strict;
     }
     .title {
       line-height: ${TITLE_LINE_HEIGHT};
