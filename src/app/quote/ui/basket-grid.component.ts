@@ -13,17 +13,14 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { addIcons } from 'ionicons';
-import { pencil, trash } from 'ionicons/icons';
 import { RoomyLayout } from '../../shell/ui/roomy-layout';
 import { BasketItem } from '../basket-math';
 import { QuantityDialog } from '../quantity-dialog';
 import type { EditableLine } from '../quote.service';
+import { PENCIL_PATH, TRASH_PATH } from './icon-paths';
 import { MIN_BASKET_ROW_PX, TITLE_LINE_HEIGHT, rowPxForLines, titleLineCount } from './basket-row-height';
 
 export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the quote.'] as const;
@@ -58,7 +55,7 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
 @Component({
   selector: 'app-basket-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonCol, IonGrid, IonIcon, IonRow, NgTemplateOutlet, ScrollingModule],
+  imports: [IonCol, IonGrid, IonRow, NgTemplateOutlet, ScrollingModule],
   template: `
     @if (lineCount() > 0) {
       @if (roomy.active()) {
@@ -97,25 +94,31 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
         <ion-col class="desc">{{ line.desc }}</ion-col>
         <ion-col size="1" class="qty" data-testid="basket-qty">{{ line.qty }}</ion-col>
         <ion-col size="3" class="actions ion-text-end">
-          <ion-button
-            class="edit-button"
-            fill="clear"
-            size="small"
-            color="primary"
+          <button
+            type="button"
+            class="plain-icon-button edit-button"
             [attr.aria-label]="'Edit quantity of ' + line.title"
             (click)="edit.emit(editable(line))"
           >
-            <ion-icon slot="icon-only" name="pencil" aria-hidden="true" />
-          </ion-button>
-          <ion-button
-            fill="clear"
-            size="small"
-            color="danger"
+            <svg viewBox="0 0 512 512" aria-hidden="true">
+              <path
+                [attr.d]="pencilPath"
+                fill="none"
+                stroke="currentColor"
+                stroke-linecap="round"
+                stroke-linejoin="round"
+                stroke-width="44"
+              />
+            </svg>
+          </button>
+          <button
+            type="button"
+            class="plain-icon-button danger"
             [attr.aria-label]="'Remove ' + line.title + ' from quote'"
             (click)="remove.emit(line.id)"
           >
-            <ion-icon slot="icon-only" name="trash" aria-hidden="true" />
-          </ion-button>
+            <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="trashPath" /></svg>
+          </button>
         </ion-col>
       </ion-row>
     </ng-template>
@@ -203,6 +206,8 @@ export class BasketGridComponent {
   private readonly injector = inject(Injector);
   private readonly dialog = inject(QuantityDialog);
   protected readonly empty = EMPTY_QUOTE_LINES;
+  protected readonly pencilPath = PENCIL_PATH;
+  protected readonly trashPath = TRASH_PATH;
   private readonly width = signal(0);
   /** The grid's font; a signal, so that rows are measured again in the font really drawn. */
   private readonly font = signal(
@@ -230,7 +235,6 @@ export class BasketGridComponent {
   protected readonly byId = (_: number, line: BasketItem) => line.id;
 
   constructor() {
-    addIcons({ pencil, trash });
     afterNextRender(() => {
       const host = this.host.nativeElement;
       this.font.set({
@@ -255,7 +259,7 @@ export class BasketGridComponent {
           const row = [...this.host.nativeElement.querySelectorAll<HTMLElement>('[data-line-id]')].find(
             r => r.dataset['lineId'] === String(id),
           );
-          row?.querySelector('.edit-button')?.shadowRoot?.querySelector('button')?.focus();
+          row?.querySelector<HTMLElement>('.edit-button')?.focus();
         },
         { injector: this.injector },
       ),
