@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AUTH_HAS_CODE_KEY, AUTH_KEY, AUTH_USER_CODE_KEY, AuthFlags } from '../member/auth-flags';
 import { KeyValueStore } from '../platform/key-value-store';
 import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
+import { markFirstScreenShown } from '../shell/boot-shell';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { createLoadingOverlayFake } from '../shell/testing/loading-overlay.fake';
 import { DISMISSED_KEY } from './monthly-special';
@@ -45,8 +46,10 @@ function setUp(opts: { stored?: Record<string, unknown>; isAuth?: string; answer
   if (opts.isAuth !== undefined) fixture.componentRef.setInput('isAuth', opts.isAuth);
   const page = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;
+  // The closed categories' entries are drawn after the first screen, one category per task.
+  markFirstScreenShown();
   const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise(resolve => setTimeout(resolve));
+    for (let i = 0; i < 20; i++) await new Promise(resolve => setTimeout(resolve));
     await fixture.whenStable();
   };
   const headerButton = () => root.querySelector('ion-toolbar ion-buttons ion-button')?.textContent;

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, effect, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +21,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { VisitLoginState } from '../member/visit-login-state';
 import { AppConfig } from '../shell/app-config';
-import { homeDrawn } from '../shell/boot-shell';
+import { drawInTurn, firstScreenShown, homeDrawn } from '../shell/boot-shell';
 import { pageLoad } from '../shell/page-load';
 import type { ShellSteps } from '../shell/tab-list';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
@@ -44,8 +56,11 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   private readonly special = inject(MonthlySpecialService);
   private readonly kept = inject(KeptCatalogue);
   protected readonly base = inject(AppConfig).serverBaseUrl;
+  /** The closed categories' entries wait for the first screen. */
+  protected readonly firstScreen = firstScreenShown;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly accordion = viewChild(CategoryAccordionComponent);
 
   /** The route parameter `isAuth`, as text. */
   // eslint-disable-next-line @angular-eslint/no-input-rename -- the parameter shares its name with the page's member state `isAuth`
@@ -65,7 +80,10 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   private shown = false;
   private returning = false;
 
+  protected readonly contentDrawn = signal(false);
+
   constructor() {
+    drawInTurn(() => this.contentDrawn.set(true));
     this.handOverOnFirstDraw();
     // A login reply may land after the customer left the login page and is back on Home.
     this.loginState.followChanges(
@@ -145,7 +163,7 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   /** The first time the categories (or the failure note) are drawn, the app takes over from index.html. */
   private handOverOnFirstDraw(): void {
     const watcher = effect(() => {
-      if (this.categoryList.loading()) return;
+      if (this.categoryList.loading() || !this.contentDrawn() || !this.accordion()?.complete()) return;
       watcher.destroy();
       afterNextRender(() => void homeDrawn(this.host), { injector: this.injector });
     });

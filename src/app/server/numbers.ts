@@ -52,15 +52,19 @@ export function shortestForm(n: number): string {
   return String(n);
 }
 
-const AMOUNT = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  roundingMode: 'halfExpand',
-} as Intl.NumberFormatOptions);
+// Made at first use: building a number format loads locale data, a long pause on a slow phone
+// that Home's first screen, which prints no amounts, need not wait for.
+let amount: Intl.NumberFormat | undefined;
+const AMOUNT = () =>
+  (amount ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    roundingMode: 'halfExpand',
+  } as Intl.NumberFormatOptions));
 
 /** Two decimals rounded half up on the shortest-form digits, grouped: 1234.5 gives "1,234.50". */
 export function amountFormat(n: number): string {
   if (Number.isNaN(n)) return 'NaN';
   // Formatting the decimal text (not the double) rounds 1.005 to 1.01 as written.
-  return AMOUNT.format(shortestForm(n) as unknown as number);
+  return AMOUNT().format(shortestForm(n) as unknown as number);
 }

@@ -18,9 +18,13 @@ export class AppComponent {
     // The live region exists from the start, so the first announcement is not missed.
     inject(Announcer);
     inject(HeadingFocus).start();
+    const router = inject(Router);
+    // Started after the root is up rather than in the same long task, so a slow phone gets a
+    // breather between the two.
+    setTimeout(() => router.initialNavigation());
     // Home hands over from the static first screen itself; any other first page does so at once.
-    inject(Router)
-      .events.pipe(
+    router.events
+      .pipe(
         filter(e => e instanceof NavigationEnd),
         take(1),
       )

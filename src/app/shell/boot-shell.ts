@@ -48,6 +48,31 @@ export function releaseBootShell(doc: Document | undefined = globalThis.document
   (doc.querySelector(held) as HTMLElement | null)?.click();
 }
 
+const turns: Array<() => void> = [];
+let turnDue = false;
+
+/**
+ * Runs a step of building the first screen in a task of its own, after the steps asked for before
+ * it; each step's drawing (Angular's next tick, a task it schedules itself) comes before the next
+ * step, so a slow phone gets one short task per step instead of one long one.
+ */
+export function drawInTurn(step: () => void): void {
+  turns.push(step);
+  if (turns.length > 1 || turnDue) return;
+  turnDue = true;
+  setTimeout(nextTurn);
+}
+
+function nextTurn(): void {
+  try {
+    turns.shift()?.();
+  } finally {
+    // Queued after the step, behind the tick that draws it.
+    if (turns.length) setTimeout(nextTurn);
+    else turnDue = false;
+  }
+}
+
 let markShown: () => void = () => undefined;
 /** Resolves once the first screen the app opened on is complete, pictures included. */
 export const firstScreenShown = new Promise<void>(done => (markShown = done));
@@ -55,6 +80,8 @@ export const firstScreenShown = new Promise<void>(done => (markShown = done));
 export function markFirstScreenShown(): void {
   markShown();
 }
+
+type ReadyElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 
 const nextFrame = () => new Promise<void>(done => requestAnimationFrame(() => done()));
 
@@ -64,8 +91,14 @@ const nextFrame = () => new Promise<void>(done => requestAnimationFrame(() => do
  * category pictures before the other pages' code may load.
  */
 export async function homeDrawn(page: HTMLElement): Promise<void> {
-  const parts = [...page.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('ion-accordion, ion-item')];
-  await Promise.all(parts.slice(0, 40).map(p => p.componentOnReady?.()));
+  // The tab bar is drawn a task after the shell: the first screen waits for it too.
+  const tabs = page.closest('ion-tabs');
+  for (let i = 0; i < 30 && tabs && !tabs.querySelector('ion-tab-bar'); i++) await nextFrame();
+  const parts = [
+    ...(tabs?.querySelectorAll<ReadyElement>('ion-tab-bar, ion-tab-button') ?? []),
+    ...page.querySelectorAll<ReadyElement>('ion-accordion, ion-item'),
+  ];
+  await Promise.all(parts.slice(0, 45).map(p => p.componentOnReady?.()));
   for (let i = 0; i < 30 && page.classList.contains('ion-page-invisible'); i++) await nextFrame();
   await nextFrame();
   await nextFrame();

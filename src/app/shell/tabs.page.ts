@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { documentText, home, mail } from 'ionicons/icons';
 import { MapView } from '../platform/map-view';
 import { QuoteService } from '../quote/quote.service';
+import { drawInTurn, firstScreenShown } from './boot-shell';
 import { BADGE_TAB, ShellSteps, TABS } from './tab-list';
 import { VersionCheckService } from './version-check.service';
 
@@ -24,37 +25,49 @@ export function linesInQuote(count: number): string {
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [ShellTabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
   template: `
-    <ion-tabs (ionTabsDidChange)="shownTab()">
-      <ion-tab-bar slot="bottom">
-        @for (tab of tabs; track tab.path) {
-          <!-- Attributes, as in index.html, whose first screen passes early taps on by them. -->
-          <ion-tab-button [attr.tab]="tab.path" [attr.href]="'/tabs/' + tab.path">
-            <ion-icon aria-hidden="true" [name]="tab.icon" />
-            <ion-label>{{ tab.label }}</ion-label>
-            @if (tab.path === badgeTab && quote.totalItems() > 0) {
-              <ion-badge color="dark" aria-hidden="true" data-testid="quote-badge">{{ quote.totalItems() }}</ion-badge>
-              <span class="visually-hidden">{{ badgeText() }}</span>
-            }
-          </ion-tab-button>
-        }
-      </ion-tab-bar>
+    <ion-tabs (ionTabsDidChange)="shownTab(); selectedTab.set($event.tab)">
+      <!-- Drawn a task after the shell, so a slow phone builds the two in separate steps; the tab
+        bar then learns the tab already shown from its input, having missed the tabs' own call. -->
+      @if (barDrawn()) {
+        <ion-tab-bar slot="bottom" [selectedTab]="selectedTab()">
+          @for (tab of tabs; track tab.path) {
+            <!-- Attributes, as in index.html, whose first screen passes early taps on by them. -->
+            <ion-tab-button [attr.tab]="tab.path" [attr.href]="'/tabs/' + tab.path">
+              <ion-icon aria-hidden="true" [name]="tab.icon" />
+              <ion-label>{{ tab.label }}</ion-label>
+              @if (tab.path === badgeTab && totalItems() > 0) {
+                <ion-badge color="dark" aria-hidden="true" data-testid="quote-badge">{{ totalItems() }}</ion-badge>
+                <span class="visually-hidden">{{ badgeText() }}</span>
+              }
+            </ion-tab-button>
+          }
+        </ion-tab-bar>
+      }
     </ion-tabs>
   `,
 })
 export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
-  // Taken first so the stored basket starts loading and the badge can show its line count.
-  protected readonly quote = inject(QuoteService);
+  // Taken a task after the shell is built, so reading the stored basket for the badge is not part
+  // of the shell's own long task on a slow phone.
+  private readonly quote = signal<QuoteService | null>(null);
+  protected readonly totalItems = computed(() => this.quote()?.totalItems() ?? 0);
   /** The badge as read out: the tab's name then says how full the quote is. */
-  protected readonly badgeText = computed(() => linesInQuote(this.quote.totalItems()));
+  protected readonly badgeText = computed(() => linesInQuote(this.totalItems()));
   private readonly versionCheck = inject(VersionCheckService);
   private readonly ionTabs = viewChild.required(ShellTabsComponent);
   protected readonly tabs = TABS;
   protected readonly badgeTab = BADGE_TAB;
   private shown: ShellSteps | null = null;
+  protected readonly barDrawn = signal(false);
+  protected readonly selectedTab = signal<string | undefined>(undefined);
 
   constructor() {
+    const injector = inject(Injector);
+    drawInTurn(() => this.barDrawn.set(true));
+    drawInTurn(() => this.quote.set(injector.get(QuoteService)));
     addIcons({ home, documentText, mail });
-    void this.versionCheck.checkForUpdate();
+    // Asked once the first screen is up, so it does not compete with Home's own requests.
+    void firstScreenShown.then(() => this.versionCheck.checkForUpdate());
     inject(MapView).preload();
   }
 
