@@ -49,6 +49,8 @@ interface ProductRow {
   styles: `
     .entry {
       height: ${PRODUCT_ROW_PX}px;
+      /* A windowed row is as high as its list says: laid out and painted apart, it is not drawn again when rows around it come and go. */
+      contain: strict;
     }
     .entry h3,
     .entry p {

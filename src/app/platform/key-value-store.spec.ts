@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { PreferencesKeyValueStore, SerialKeyValueStore } from './key-value-store';
+import { PreferencesKeyValueStore, SerialKeyValueStore, afterNextPaint } from './key-value-store';
 import { createKeyValueFake } from './testing/key-value-store.fake';
 
 describe('key-value store', () => {
@@ -13,6 +13,55 @@ describe('key-value store', () => {
     void store.set('k', [1, 2]);
     expect(await store.get('k')).toEqual([1, 2]);
     expect(await store.get('missing')).toBeNull();
+  });
+
+  it('holds a write asked to wait for the frame, keeping its place before later reads and writes', async () => {
+    const texts = new Map<string, string>();
+    let painted!: () => void;
+    const store = new SerialKeyValueStore(
+      async key => texts.get(key) ?? null,
+      async (key, text) => void texts.set(key, text),
+      () => new Promise<void>(done => (painted = done)),
+    );
+    const lines = [{ id: 1, qty: '2' }];
+    const held = store.set('basket', lines, { afterPaint: true });
+    const next = store.set('code', 'TRADE10');
+    const read = store.get('basket');
+    await new Promise(resolve => setTimeout(resolve));
+    expect(texts.size).toBe(0);
+    painted();
+    await Promise.all([held, next]);
+    expect(await read).toEqual(lines);
+    expect([...texts]).toEqual([
+      ['basket', '[{"id":1,"qty":"2"}]'],
+      ['code', '"TRADE10"'],
+    ]);
+  });
+
+  it.each([
+    ['the page is left', (win: Window) => win.dispatchEvent(new Event('pagehide'))],
+    [
+      'the page is hidden',
+      (win: Window) => {
+        Object.defineProperty(win.document, 'visibilityState', { configurable: true, value: 'hidden' });
+        win.document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('lets a held write go at once when %s: no frame comes then', async (_name, leave) => {
+    // A frame that never comes.
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      let settled = false;
+      const wait = afterNextPaint(window).then(() => (settled = true));
+      await new Promise(resolve => setTimeout(resolve));
+      expect(settled).toBe(false);
+      leave(window);
+      await wait;
+      expect(settled).toBe(true);
+    } finally {
+      raf.mockRestore();
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    }
   });
 
   it('keeps working after a failed write', async () => {

@@ -1,11 +1,43 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
+export interface WriteOptions {
+  /**
+   * Encode and write once the next frame has been drawn (or at once when the page is hidden or
+   * left), so a large value does not hold up the screen's answer to a tap. The write keeps its
+   * place among the others; `value` must not change meanwhile.
+   */
+  afterPaint?: boolean;
+}
+
 /** Persistent store with text keys and JSON values. A missing key reads as null. */
 @Injectable({ providedIn: 'root', useFactory: () => new PreferencesKeyValueStore() })
 export abstract class KeyValueStore {
   abstract get<T = unknown>(key: string): Promise<T | null>;
-  abstract set(key: string, value: unknown): Promise<void>;
+  abstract set(key: string, value: unknown, options?: WriteOptions): Promise<void>;
+}
+
+/**
+ * Settles once the browser has drawn the next frame and is idle, or at once when the page is
+ * hidden or being left: no frame comes then, and what waits must not be lost.
+ */
+export function afterNextPaint(win: Window | undefined = typeof window === 'undefined' ? undefined : window): Promise<void> {
+  return new Promise(done => {
+    const doc = win?.document;
+    if (!win || !doc || typeof win.requestAnimationFrame !== 'function' || doc.visibilityState === 'hidden') return done();
+    const settle = () => {
+      win.removeEventListener('pagehide', settle);
+      doc.removeEventListener('visibilitychange', onHidden);
+      done();
+    };
+    const onHidden = () => doc.visibilityState === 'hidden' && settle();
+    win.addEventListener('pagehide', settle);
+    doc.addEventListener('visibilitychange', onHidden);
+    // Safari has no idle callbacks: the task after the frame.
+    win.requestAnimationFrame(() =>
+      typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(settle, { timeout: 500 }) : win.setTimeout(settle),
+    );
+  });
 }
 
 /**
@@ -18,6 +50,7 @@ export class SerialKeyValueStore extends KeyValueStore {
   constructor(
     private readonly readText: (key: string) => Promise<string | null>,
     private readonly writeText: (key: string, text: string) => Promise<void>,
+    private readonly painted: () => Promise<void> = afterNextPaint,
   ) {
     super();
   }
@@ -35,8 +68,11 @@ export class SerialKeyValueStore extends KeyValueStore {
     });
   }
 
-  set(key: string, value: unknown): Promise<void> {
-    return this.enqueue(() => this.writeText(key, JSON.stringify(value ?? null)));
+  set(key: string, value: unknown, options?: WriteOptions): Promise<void> {
+    return this.enqueue(async () => {
+      if (options?.afterPaint) await this.painted();
+      return this.writeText(key, JSON.stringify(value ?? null));
+    });
   }
 
   private enqueue<R>(op: () => Promise<R>): Promise<R> {

@@ -52,7 +52,23 @@ export function newBasketLine(product: QuoteProduct, qty: string, serverBaseUrl:
 }
 
 const wholeAmount = (line: BasketItem) => leadingNumberParse(line.price) * wholeTextConversion(line.qty);
-const integerAmount = (line: BasketItem) => leadingNumberParse(line.price) * leadingIntegerParse(line.qty);
+/** Lines are never changed once made: a long basket's lines are parsed once, not at every change. */
+const integerAmounts = new WeakMap<BasketItem, number>();
+const integerQtys = new WeakMap<BasketItem, number>();
+function integerAmount(line: BasketItem): number {
+  let amount = integerAmounts.get(line);
+  if (amount === undefined) integerAmounts.set(line, (amount = leadingNumberParse(line.price) * integerQty(line)));
+  return amount;
+}
+/** Reads the lines' amounts ahead, while the phone is idle, so the first change is as quick as the next. */
+export function primeLineAmounts(lines: readonly BasketItem[]): void {
+  for (const line of lines) integerAmount(line);
+}
+function integerQty(line: BasketItem): number {
+  let qty = integerQtys.get(line);
+  if (qty === undefined) integerQtys.set(line, (qty = leadingIntegerParse(line.qty)));
+  return qty;
+}
 
 /** Totals of a list read from the store (a stored list may hold prices with commas). */
 export function loadedState(stored: BasketItem[]): BasketState {
@@ -87,7 +103,7 @@ export function addedState(
   const items: BasketItem[] = [];
   for (const kept of stored) {
     if (kept.id === line.id) {
-      qty -= leadingIntegerParse(kept.qty);
+      qty -= integerQty(kept);
     } else {
       items.push(kept);
       total += integerAmount(kept);
@@ -107,7 +123,7 @@ export function removedState(stored: BasketItem[] | null, id: ShopId): BasketSta
     if (line.id === id) continue;
     items.push(line);
     total += integerAmount(line);
-    qty += leadingIntegerParse(line.qty);
+    qty += integerQty(line);
   }
   return { items, total, qty };
 }

@@ -118,6 +118,8 @@ interface QuoteProductRow {
   styles: `
     .entry {
       height: ${QUOTE_PRODUCT_ROW_PX}px;
+      /* A windowed row is as high as its list says: laid out and painted apart, it is not drawn again when rows around it come and go. */
+      contain: strict;
     }
     .add-button {
       padding: 9px;

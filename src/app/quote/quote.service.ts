@@ -1,12 +1,21 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AUTH_USER_CODE_KEY } from '../member/auth-flags';
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore, afterNextPaint } from '../platform/key-value-store';
 import { ShareSheet } from '../platform/share-sheet';
 import { ShopId } from '../server/records';
 import { isSet } from '../server/value-tests';
 import { Announcer } from '../shell/announcer';
 import { AppConfig } from '../shell/app-config';
-import { BasketItem, BasketState, QuoteProduct, addedState, loadedState, newBasketLine, removedState } from './basket-math';
+import {
+  BasketItem,
+  BasketState,
+  QuoteProduct,
+  addedState,
+  loadedState,
+  newBasketLine,
+  primeLineAmounts,
+  removedState,
+} from './basket-math';
 import { BasketSaveNotice } from './basket-save-notice';
 import { shownAmount } from './display';
 import { QuantityDialog } from './quantity-dialog';
@@ -104,6 +113,7 @@ export class QuoteService {
         this.shownLineCount.set(state.items.length);
         this.lineCount.set(state.items.length);
         this.items.set(state.items);
+        void afterNextPaint().then(() => primeLineAmounts(state.items));
       }
       try {
         const code = await this.store.get<string>(MEMBER_CODE_KEY);
@@ -278,7 +288,8 @@ export class QuoteService {
   private async writeBasket(items: BasketItem[]): Promise<void> {
     if (this.storedBasketUnknown) return;
     try {
-      await this.store.set(this.storageKey, items);
+      // 1,000 lines take a phone a frame or more to encode and write: the screen answers first.
+      await this.store.set(this.storageKey, items, { afterPaint: true });
       this.storeWritten();
     } catch {
       this.storeBehind = true;

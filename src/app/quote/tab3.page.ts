@@ -82,7 +82,15 @@ interface QuoteLineRow {
 
       @if (quote.basketItems().length > 0) {
         @if (roomy.active() || scroller.ready()) {
-          <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" [whole]="roomy.active()" />
+          <app-windowed-list
+            [items]="rows()"
+            [row]="entry"
+            [trackBy]="byId"
+            [rowPx]="rowPx"
+            [whole]="roomy.active()"
+            [minBufferPx]="400"
+            [maxBufferPx]="800"
+          />
         }
         <ng-template #entry let-row let-fixed="fixed">
           <div class="plain-item" [class.line]="fixed" role="listitem" data-testid="quote-line">
@@ -158,6 +166,8 @@ interface QuoteLineRow {
     }
     .line {
       height: ${QUOTE_LINE_PX}px;
+      /* A windowed row is as high as its list says: laid out and painted apart, it is not drawn again when rows around it come and go. */
+      contain: strict;
     }
     .line h2,
     .line .desc {

@@ -59,6 +59,16 @@ describe('number conversions', () => {
     expect([leadingNumberParse(text), leadingIntegerParse(text), wholeTextConversion(text)]).toEqual([number, integer, whole]);
   });
 
+  // Plain digits take a short way round the patterns: they must read exactly as the patterns read them.
+  it.each<[string, number]>([
+    ['0', 0],
+    ['0012', 12],
+    ['1011', 1011],
+    ['12345678901234567890', Number('12345678901234567890')],
+  ])('plain digits %j read as %s by both leading parses', (text, expected) => {
+    expect([leadingNumberParse(text), leadingIntegerParse(text)]).toEqual([expected, expected]);
+  });
+
   it('prints the shortest form', () => {
     expect(shortestForm(251)).toBe('251');
     expect(shortestForm(4.35 * 3)).toBe('13.049999999999999');

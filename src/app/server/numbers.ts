@@ -10,14 +10,28 @@ function asText(value: unknown): string {
   return typeof value === 'number' ? shortestForm(value) : String(value);
 }
 
+/** Plain digits, the usual form of a stored price or quantity, read as either parse would read them. */
+function plainDigits(value: unknown): number | undefined {
+  if (typeof value !== 'string' || value.length === 0) return undefined;
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if (c < 48 || c > 57) return undefined;
+  }
+  return Number(value);
+}
+
 /** "12.5 m" gives 12.5; text without a leading number gives NaN. */
 export function leadingNumberParse(value: unknown): number {
+  const digits = plainDigits(value);
+  if (digits !== undefined) return digits;
   const m = LEADING_NUMBER.exec(asText(value));
   return m ? Number(m[1]) : NaN;
 }
 
 /** "2.9" and 2.9 give 2, "1e3" gives 1; text without leading digits gives NaN. */
 export function leadingIntegerParse(value: unknown): number {
+  const digits = plainDigits(value);
+  if (digits !== undefined) return digits;
   const m = LEADING_INTEGER.exec(asText(value));
   return m ? Number(m[1]) : NaN;
 }

@@ -11,6 +11,8 @@ export function createKeyValueFake(initial: Record<string, unknown> = {}) {
       control.writes.push([key, JSON.parse(text)]);
       texts.set(key, text);
     },
+    // Writes asked to wait for a frame go through at once: the tests await each change anyway.
+    () => Promise.resolve(),
   );
   return Object.assign(store, {
     control,

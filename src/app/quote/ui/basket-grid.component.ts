@@ -13,18 +13,15 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { addIcons } from 'ionicons';
-import { pencil, trash } from 'ionicons/icons';
 import { RoomyLayout } from '../../shell/ui/roomy-layout';
 import { BasketItem } from '../basket-math';
 import { QuantityDialog } from '../quantity-dialog';
 import type { EditableLine } from '../quote.service';
-import { MIN_BASKET_ROW_PX, TITLE_LINE_HEIGHT, basketRowPx } from './basket-row-height';
+import { PENCIL_PATH, TRASH_PATH } from './icon-paths';
+import { MIN_BASKET_ROW_PX, TITLE_LINE_HEIGHT, rowPxForLines, titleLineCount } from './basket-row-height';
 
 export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the quote.'] as const;
 /** The least height of a row: three lines of text, the most a description shows. */
@@ -58,7 +55,7 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
 @Component({
   selector: 'app-basket-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonCol, IonGrid, IonIcon, IonRow, NgTemplateOutlet, ScrollingModule],
+  imports: [IonCol, IonGrid, IonRow, NgTemplateOutlet, ScrollingModule],
   template: `
     @if (lineCount() > 0) {
       @if (roomy.active()) {
@@ -97,25 +94,31 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
         <ion-col class="desc">{{ line.desc }}</ion-col>
         <ion-col size="1" class="qty" data-testid="basket-qty">{{ line.qty }}</ion-col>
         <ion-col size="3" class="actions ion-text-end">
-          <ion-button
-            class="edit-button"
-            fill="clear"
-            size="small"
-            color="primary"
+          <button
+            type="button"
+            class="plain-icon-button edit-button"
             [attr.aria-label]="'Edit quantity of ' + line.title"
             (click)="edit.emit(editable(line))"
           >
-            <ion-icon slot="icon-only" name="pencil" aria-hidden="true" />
-          </ion-button>
-          <ion-button
-            fill="clear"
-            size="small"
-            color="danger"
+            <svg viewBox="0 0 512 512" aria-hidden="true">
+              <path
+                [attr.d]="pencilPath"
+                fill="none"
+                stroke="currentColor"
+                stroke-linecap="round"
+                stroke-linejoin="round"
+                stroke-width="44"
+              />
+            </svg>
+          </button>
+          <button
+            type="button"
+            class="plain-icon-button danger"
             [attr.aria-label]="'Remove ' + line.title + ' from quote'"
             (click)="remove.emit(line.id)"
           >
-            <ion-icon slot="icon-only" name="trash" aria-hidden="true" />
-          </ion-button>
+            <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="trashPath" /></svg>
+          </button>
         </ion-col>
       </ion-row>
     </ng-template>
@@ -129,6 +132,8 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
     }
     .row {
       flex-wrap: nowrap;
+      /* Fixed height: laid out and painted apart, it is not drawn again when rows around it come and go. */
+      contain: strict;
     }
     .title {
       line-height: ${TITLE_LINE_HEIGHT};
@@ -201,22 +206,35 @@ export class BasketGridComponent {
   private readonly injector = inject(Injector);
   private readonly dialog = inject(QuantityDialog);
   protected readonly empty = EMPTY_QUOTE_LINES;
+  protected readonly pencilPath = PENCIL_PATH;
+  protected readonly trashPath = TRASH_PATH;
   private readonly width = signal(0);
   /** The grid's font; a signal, so that rows are measured again in the font really drawn. */
   private readonly font = signal(
     { px: 16 * BASKET_FONT_REM, family: 'sans-serif' },
     { equal: (a, b) => a.px === b.px && a.family === b.family },
   );
+  /** Lines per title in the font and width last measured: a basket change measures only new titles. */
+  private lineCounts = { of: '', counts: new Map<string, number>() };
   /** Windowed rows share one height: enough for the title that needs the most lines. */
   protected readonly rowPx = computed(() => {
-    const titles = this.lines().map(line => line.title);
     const { px, family } = this.font();
-    return basketRowPx(titles, textWidth(px, family), (this.width() || innerWidth) - GRID_PADDING_PX, px);
+    const width = (this.width() || innerWidth) - GRID_PADDING_PX;
+    const of = `${px}|${family}|${width}`;
+    if (this.lineCounts.of !== of) this.lineCounts = { of, counts: new Map() };
+    const { counts } = this.lineCounts;
+    const measure = textWidth(px, family);
+    let most = 1;
+    for (const { title } of this.lines()) {
+      let lines = counts.get(title);
+      if (lines === undefined) counts.set(title, (lines = titleLineCount(title, measure, width)));
+      if (lines > most) most = lines;
+    }
+    return rowPxForLines(most, px);
   });
   protected readonly byId = (_: number, line: BasketItem) => line.id;
 
   constructor() {
-    addIcons({ pencil, trash });
     afterNextRender(() => {
       const host = this.host.nativeElement;
       this.font.set({
@@ -241,7 +259,7 @@ export class BasketGridComponent {
           const row = [...this.host.nativeElement.querySelectorAll<HTMLElement>('[data-line-id]')].find(
             r => r.dataset['lineId'] === String(id),
           );
-          row?.querySelector('.edit-button')?.shadowRoot?.querySelector('button')?.focus();
+          row?.querySelector<HTMLElement>('.edit-button')?.focus();
         },
         { injector: this.injector },
       ),
