@@ -68,9 +68,12 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     drawInTurn(() => this.barDrawn.set(true));
     drawInTurn(() => this.quote.set(injector.get(QuoteService)));
     addIcons({ home, documentText, mail });
-    // Asked once the first screen is up, so it does not compete with Home's own requests.
-    void firstScreenShown.then(() => this.versionCheck.checkForUpdate());
-    inject(MapView).preload();
+    // Asked once the first screen is up, so they do not compete with Home's own requests.
+    const mapView = inject(MapView);
+    void firstScreenShown.then(() => {
+      void this.versionCheck.checkForUpdate();
+      mapView.preload();
+    });
   }
 
   // Ionic's own steps for the whole shell, handed on to the tab page shown (see ShellSteps).
