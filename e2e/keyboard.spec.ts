@@ -78,3 +78,15 @@ test('keyboard only: Home → a category → the product list → back → GET Q
   await page.keyboard.press('Enter');
   await expect.poll(() => page.evaluate(() => (window as unknown as { shared: Array<{ text: string }> }).shared.length)).toBe(1);
 });
+
+test('a field tapped right after a tab switch keeps the focus: the page heading does not take it', async ({ page }) => {
+  await page.goto('/tabs/tab1');
+  await expect(page.locator('app-category-accordion ion-accordion').first()).toBeVisible();
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  const name = page.locator('ion-input[name="name"] input');
+  await name.click();
+  await expect(name).toBeFocused();
+  // Tab switches run no page transition: the heading focus used to come a second later regardless.
+  await page.waitForTimeout(1500);
+  await expect(name).toBeFocused();
+});

@@ -32,6 +32,8 @@ export class HeadingFocus {
   private started = false;
   private navigation = 0;
   private transitionDone = false;
+  /** A tap or key press since the last navigation: the user has moved on, and keeps the focus. */
+  private interacted = false;
 
   start(): void {
     if (this.started) return;
@@ -45,8 +47,10 @@ export class HeadingFocus {
         return;
       }
       this.transitionDone = false;
+      this.interacted = false;
       this.focusWhenShown(++this.navigation);
     });
+    for (const type of ['pointerdown', 'keydown']) this.document.addEventListener(type, () => (this.interacted = true), true);
     // Ionic's outlets report the end of a page transition; the page is in place only then.
     this.document.addEventListener('ionNavDidChange', () => (this.transitionDone = true));
   }
@@ -60,7 +64,7 @@ export class HeadingFocus {
 
   private focusWhenShown(navigation: number, frames = 0): void {
     const win = this.document.defaultView;
-    if (!win || navigation !== this.navigation) return;
+    if (!win || navigation !== this.navigation || this.interacted) return;
     // A dialog that opened meanwhile keeps the focus.
     if (this.document.activeElement?.closest('ion-alert, ion-modal, ion-action-sheet, ion-popover')) return;
     // Ionic slides the page in; focus taken before the end is lost when the transition finishes.
