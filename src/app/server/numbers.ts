@@ -62,6 +62,11 @@ const AMOUNT = () =>
     roundingMode: 'halfExpand',
   } as Intl.NumberFormatOptions));
 
+/** Builds the amount format ahead of the first amount shown (call when the phone is idle). */
+export function prepareAmountFormat(): void {
+  AMOUNT();
+}
+
 /** Two decimals rounded half up on the shortest-form digits, grouped: 1234.5 gives "1,234.50". */
 export function amountFormat(n: number): string {
   if (Number.isNaN(n)) return 'NaN';

@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { documentText, home, mail } from 'ionicons/icons';
 import { MapView } from '../platform/map-view';
 import { QuoteService } from '../quote/quote.service';
+import { prepareAmountFormat } from '../server/numbers';
 import { drawInTurn, firstScreenShown } from './boot-shell';
 import { BADGE_TAB, ShellSteps, TABS } from './tab-list';
 import { VersionCheckService } from './version-check.service';
@@ -73,6 +74,10 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     void firstScreenShown.then(() => {
       void this.versionCheck.checkForUpdate();
       mapView.preload();
+      // The first page with amounts (the Quote tab, a product list) then need not build the format.
+      const win = globalThis.window;
+      if (win && 'requestIdleCallback' in win) win.requestIdleCallback(() => prepareAmountFormat());
+      else setTimeout(prepareAmountFormat);
     });
   }
 

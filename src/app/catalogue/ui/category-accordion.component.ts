@@ -110,8 +110,16 @@ export class CategoryAccordionComponent {
     });
     effect(onCleanup => {
       if (!this.entriesDue() || this.entriesDrawn() >= this.entryCount()) return;
-      const next = setTimeout(() => this.entriesDrawn.update(n => n + 1));
-      onCleanup(() => clearTimeout(next));
+      // Only when the phone is idle: a tab or page opened meanwhile is drawn first.
+      const win = globalThis.window;
+      const drawNext = () => this.entriesDrawn.update(n => n + 1);
+      if (win && 'requestIdleCallback' in win) {
+        const next = win.requestIdleCallback(drawNext);
+        onCleanup(() => win.cancelIdleCallback(next));
+      } else {
+        const next = setTimeout(drawNext);
+        onCleanup(() => clearTimeout(next));
+      }
     });
   }
 
