@@ -1,6 +1,7 @@
 /// <reference types="google.maps" />
 import { EnvironmentInjector, Injectable, afterNextRender, inject } from '@angular/core';
 import { AppConfig } from '../shell/app-config';
+import { whenIdle } from './idle';
 
 export interface MapPoint {
   readonly latitude: number;
@@ -67,7 +68,12 @@ export class GoogleMapView extends MapView {
   private optionsSet = false;
 
   preload(): void {
-    afterNextRender(() => whenIdle(() => void this.load().catch(() => undefined)), { injector: this.injector });
+    afterNextRender(
+      () => {
+        whenIdle(() => void this.load().catch(() => undefined), 2000);
+      },
+      { injector: this.injector },
+    );
   }
 
   async drawMap(element: HTMLElement, options: MapOptions): Promise<MapHandle> {
@@ -122,9 +128,4 @@ export class GoogleMapView extends MapView {
 
 function toLatLng(point: MapPoint): google.maps.LatLngLiteral {
   return { lat: point.latitude, lng: point.longitude };
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
-  else setTimeout(work, 0);
 }

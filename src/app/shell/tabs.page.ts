@@ -8,6 +8,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { ShellTabsComponent } from './ui/shell-tabs.component';
 import { addIcons } from 'ionicons';
 import { documentText, home, mail } from 'ionicons/icons';
+import { whenIdle } from '../platform/idle';
 import { MapView } from '../platform/map-view';
 import { QuoteService } from '../quote/quote.service';
 import { prepareAmountFormat } from '../server/numbers';
@@ -75,9 +76,7 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       void this.versionCheck.checkForUpdate();
       mapView.preload();
       // The first page with amounts (the Quote tab, a product list) then need not build the format.
-      const win = globalThis.window;
-      if (win && 'requestIdleCallback' in win) win.requestIdleCallback(() => prepareAmountFormat());
-      else setTimeout(prepareAmountFormat);
+      whenIdle(prepareAmountFormat);
     });
   }
 

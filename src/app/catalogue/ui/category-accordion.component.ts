@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { categoryPictureAddress, subcategoryPictureAddress } from '../../server/addresses';
 import { Category, ShopId } from '../../server/records';
+import { whenIdle } from '../../platform/idle';
 import { FallbackImgDirective } from './fallback-img.directive';
 
 /** Route parameters of a chosen entry: the category alone for " All ", else the subcategory too. */
@@ -111,15 +112,7 @@ export class CategoryAccordionComponent {
     effect(onCleanup => {
       if (!this.entriesDue() || this.entriesDrawn() >= this.entryCount()) return;
       // Only when the phone is idle: a tab or page opened meanwhile is drawn first.
-      const win = globalThis.window;
-      const drawNext = () => this.entriesDrawn.update(n => n + 1);
-      if (win && 'requestIdleCallback' in win) {
-        const next = win.requestIdleCallback(drawNext);
-        onCleanup(() => win.cancelIdleCallback(next));
-      } else {
-        const next = setTimeout(drawNext);
-        onCleanup(() => clearTimeout(next));
-      }
+      onCleanup(whenIdle(() => this.entriesDrawn.update(n => n + 1)));
     });
   }
 
