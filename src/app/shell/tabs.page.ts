@@ -67,11 +67,13 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   constructor() {
     const injector = inject(Injector);
-    // The tab page first, then the tab bar: a slow phone builds the shell in short steps.
+    // The tab page, then the tab bar: a slow phone builds the shell in short steps. The basket (for
+    // the badge) comes first: it sets up the phone's store, which Home's page would otherwise do in
+    // its own step.
+    drawInTurn(() => this.quote.set(injector.get(QuoteService)));
     drawInTurn(() => this.ionTabs().outletDrawn.set(true));
     drawInTurn(() => (this.barDrawn.set(true), this.buttonsDrawn.set(2)));
     drawInTurn(() => this.buttonsDrawn.set(this.tabs.length));
-    drawInTurn(() => this.quote.set(injector.get(QuoteService)));
     addIcons({ home, documentText, mail });
     // Asked once the first screen is up, so they do not compete with Home's own requests; made
     // then too, not in the shell's own task.
