@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -40,20 +37,7 @@ interface QuoteLineRow {
 @Component({
   selector: 'app-tab3',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    WindowedListComponent,
-    IonButton,
-    IonCol,
-    IonContent,
-    IonFooter,
-    IonGrid,
-    IonHeader,
-    IonIcon,
-    IonRow,
-    IonTitle,
-    IonToolbar,
-    ContentScrollableDirective,
-  ],
+  imports: [WindowedListComponent, IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, ContentScrollableDirective],
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
@@ -67,18 +51,19 @@ interface QuoteLineRow {
         </ion-toolbar>
       </ion-header>
 
-      <ion-grid class="totals" data-testid="quote-totals">
-        <ion-row class="heads">
-          <ion-col>Total Items</ion-col>
-          <ion-col class="middle">Total Qty</ion-col>
-          <ion-col>{{ totalHead }}</ion-col>
-        </ion-row>
-        <ion-row>
-          <ion-col data-testid="total-items">{{ quote.totalItems() }}</ion-col>
-          <ion-col class="middle" data-testid="total-qty">{{ qty() }}</ion-col>
-          <ion-col data-testid="quote-total">{{ total() }}</ion-col>
-        </ion-row>
-      </ion-grid>
+      <!-- Plain cells in the grid's look: they are drawn with the page, not set up as components first. -->
+      <div class="totals" data-testid="quote-totals">
+        <div class="totals-row heads">
+          <div class="cell">Total Items</div>
+          <div class="cell middle">Total Qty</div>
+          <div class="cell">{{ totalHead }}</div>
+        </div>
+        <div class="totals-row">
+          <div class="cell" data-testid="total-items">{{ quote.totalItems() }}</div>
+          <div class="cell middle" data-testid="total-qty">{{ qty() }}</div>
+          <div class="cell" data-testid="quote-total">{{ total() }}</div>
+        </div>
+      </div>
 
       @if (quote.basketItems().length > 0) {
         @if (roomy.active() || scroller.ready()) {
@@ -143,9 +128,24 @@ interface QuoteLineRow {
   `,
   styles: `
     .totals {
+      padding: 5px;
+      margin-inline: auto;
       background: var(--ion-color-dark);
       color: #fff;
       text-align: center;
+    }
+    .totals-row {
+      display: flex;
+      flex-wrap: wrap;
+    }
+    .cell {
+      position: relative;
+      box-sizing: border-box;
+      flex: 1 1 0;
+      width: 100%;
+      max-width: 100%;
+      min-height: 1px;
+      padding: 5px;
     }
     .heads {
       border-bottom: 1px solid #fff;
