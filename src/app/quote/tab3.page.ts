@@ -10,7 +10,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp, refresh } from 'ionicons/icons';
-import { loadableThumbnailAddress } from '../server/addresses';
 import { ContentScrollableDirective } from '../shell/ui/content-scrollable.directive';
 import { BasketItem } from './basket-math';
 import { shownAmount, shownQuantity } from './display';
@@ -18,6 +17,7 @@ import { QuoteService } from './quote.service';
 import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
 import { TRASH_PATH } from './ui/icon-paths';
+import { LoadablePicturePipe } from './ui/loadable-picture.pipe';
 import { WindowedListComponent } from '../shell/ui/windowed-list.component';
 
 export const WHATSAPP_QUOTE_LABEL = ' \u00a0 Whatsapp Quote ';
@@ -28,16 +28,22 @@ export const GET_QUOTE_LABEL = 'Get quote';
 /** Every line is this high, room for two lines of title and two of text, so the list can be windowed. */
 export const QUOTE_LINE_PX = 140;
 
-interface QuoteLineRow {
-  line: BasketItem;
-  picture: string;
-}
-
 /** The whole basket with its totals; everything follows QuoteService. */
 @Component({
   selector: 'app-tab3',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WindowedListComponent, IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, ContentScrollableDirective],
+  imports: [
+    WindowedListComponent,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    ContentScrollableDirective,
+    LoadablePicturePipe,
+  ],
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
@@ -68,7 +74,7 @@ interface QuoteLineRow {
       @if (quote.basketItems().length > 0) {
         @if (roomy.active() || scroller.ready()) {
           <app-windowed-list
-            [items]="rows()"
+            [items]="quote.basketItems()"
             [row]="entry"
             [trackBy]="byId"
             [rowPx]="rowPx"
@@ -77,25 +83,26 @@ interface QuoteLineRow {
             [maxBufferPx]="800"
           />
         }
-        <ng-template #entry let-row let-fixed="fixed">
+        <!-- Each row works out its own picture address when drawn: opening a long basket encodes only the rows in view. -->
+        <ng-template #entry let-line let-fixed="fixed">
           <div class="plain-item" [class.line]="fixed" role="listitem" data-testid="quote-line">
             <span class="plain-thumb">
-              <img [src]="row.picture" alt="" loading="lazy" />
+              <img [src]="line.img | loadablePicture" alt="" loading="lazy" />
             </span>
             <span class="plain-inner">
               <span class="plain-label" [class.wrap]="!fixed">
-                <h2>{{ row.line.title }}</h2>
-                <p class="desc">{{ row.line.desc }}</p>
+                <h2>{{ line.title }}</h2>
+                <p class="desc">{{ line.desc }}</p>
                 <p
-                  ><span class="plain-chip dark">R{{ row.line.price }}</span
-                  >{{ bar }}<span class="plain-chip dark">{{ row.line.qty }}</span></p
+                  ><span class="plain-chip dark">R{{ line.price }}</span
+                  >{{ bar }}<span class="plain-chip dark">{{ line.qty }}</span></p
                 >
               </span>
               <button
                 type="button"
                 class="plain-icon-button danger"
-                [attr.aria-label]="'Remove ' + row.line.title + ' from quote'"
-                (click)="quote.removeItem(row.line.id)"
+                [attr.aria-label]="'Remove ' + line.title + ' from quote'"
+                (click)="quote.removeItem(line.id)"
               >
                 <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="trashPath" /></svg>
               </button>
@@ -193,10 +200,7 @@ export class Tab3Page {
   protected readonly total = computed(() => shownAmount(this.quote.basketTotal()));
   protected readonly rowPx = QUOTE_LINE_PX;
   protected readonly trashPath = TRASH_PATH;
-  /** The stored address keeps the title as typed; it is encoded once per basket change, to load the picture. */
-  protected readonly rows = computed<QuoteLineRow[]>(() => this.quote.basketItems().map(line => this.rowOf(line)));
-  private readonly rowCache = new WeakMap<BasketItem, QuoteLineRow>();
-  protected readonly byId = (_: number, row: QuoteLineRow) => row.line.id;
+  protected readonly byId = (_: number, line: BasketItem) => line.id;
 
   constructor() {
     addIcons({ logoWhatsapp, refresh });
@@ -219,12 +223,5 @@ export class Tab3Page {
 
   protected getQuote(): void {
     void this.nav.navigateForward('/product-quote-main');
-  }
-
-  /** A line kept by a basket change keeps its row, so only new lines have their address encoded. */
-  private rowOf(line: BasketItem): QuoteLineRow {
-    let row = this.rowCache.get(line);
-    if (!row) this.rowCache.set(line, (row = { line, picture: loadableThumbnailAddress(line.img) }));
-    return row;
   }
 }
