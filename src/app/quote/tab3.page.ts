@@ -3,20 +3,17 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { logoWhatsapp, refresh } from 'ionicons/icons';
 import { ContentScrollableDirective } from '../shell/ui/content-scrollable.directive';
 import { BasketItem } from './basket-math';
 import { shownAmount, shownQuantity } from './display';
 import { QuoteService } from './quote.service';
 import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
-import { TRASH_PATH } from './ui/icon-paths';
+import { REFRESH_PATHS, TRASH_PATH, WHATSAPP_PATH } from './ui/icon-paths';
 import { LoadablePicturePipe } from './ui/loadable-picture.pipe';
 import { WindowedListComponent } from '../shell/ui/windowed-list.component';
 
@@ -38,7 +35,6 @@ export const QUOTE_LINE_PX = 140;
     IonContent,
     IonFooter,
     IonHeader,
-    IonIcon,
     IonTitle,
     IonToolbar,
     ContentScrollableDirective,
@@ -123,10 +119,17 @@ export const QUOTE_LINE_PX = 140;
         <ion-toolbar>
           <div class="actions">
             <ion-button color="dark" expand="block" (click)="quote.submitQuote()"
-              ><ion-icon slot="start" name="logo-whatsapp" aria-hidden="true" />{{ whatsAppLabel }}</ion-button
+              ><span class="button-icon" slot="start" aria-hidden="true"
+                ><svg viewBox="0 0 512 512"><path [attr.d]="whatsAppPath" fill-rule="evenodd" /></svg></span
+              >{{ whatsAppLabel }}</ion-button
             >
             <ion-button color="dark" expand="block" (click)="clear()"
-              ><ion-icon slot="start" name="refresh" aria-hidden="true" />{{ clearLabel }}</ion-button
+              ><span class="button-icon" slot="start" aria-hidden="true"
+                ><svg viewBox="0 0 512 512" class="stroked">
+                  @for (d of refreshPaths; track d) {
+                    <path [attr.d]="d" stroke-linecap="round" stroke-linejoin="round" stroke-miterlimit="10" />
+                  }</svg></span
+              >{{ clearLabel }}</ion-button
             >
           </div>
         </ion-toolbar>
@@ -166,6 +169,28 @@ export const QUOTE_LINE_PX = 140;
       gap: 4px;
       padding: 0 4px;
     }
+    /* The footer's two icons drawn inline, as an icon sits in a button: opening the tab parses no icon files. */
+    .button-icon {
+      display: inline-block;
+      box-sizing: content-box;
+      width: 1em;
+      height: 1em;
+      margin: 0 0.3em 0 -0.3em;
+      font-size: 1.35em;
+      contain: layout style;
+      fill: currentColor;
+      pointer-events: none;
+    }
+    .button-icon svg {
+      display: block;
+      width: 100%;
+      height: 100%;
+      stroke: currentColor;
+    }
+    .button-icon .stroked {
+      fill: none;
+      stroke-width: 32px;
+    }
     .actions ion-button {
       flex: 1 1 50%;
       margin: 0;
@@ -200,11 +225,9 @@ export class Tab3Page {
   protected readonly total = computed(() => shownAmount(this.quote.basketTotal()));
   protected readonly rowPx = QUOTE_LINE_PX;
   protected readonly trashPath = TRASH_PATH;
+  protected readonly whatsAppPath = WHATSAPP_PATH;
+  protected readonly refreshPaths = REFRESH_PATHS;
   protected readonly byId = (_: number, line: BasketItem) => line.id;
-
-  constructor() {
-    addIcons({ logoWhatsapp, refresh });
-  }
 
   /** Empties the basket at once, then offers for 5 seconds to put the same lines back. */
   async clear(): Promise<void> {
