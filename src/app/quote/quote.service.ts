@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable, inject, signal } from '@angular/core';
+import { ApplicationRef, ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import { AUTH_USER_CODE_KEY } from '../member/auth-flags';
 import { KeyValueStore, afterNextPaint } from '../platform/key-value-store';
 import { ShareSheet } from '../platform/share-sheet';
@@ -46,6 +46,7 @@ export class QuoteService {
   private readonly saveNotice = inject(BasketSaveNotice);
   private readonly announcer = inject(Announcer);
   private readonly appRef = inject(ApplicationRef);
+  private readonly errors = inject(ErrorHandler);
 
   readonly storageKey = BASKET_KEY;
 
@@ -275,7 +276,13 @@ export class QuoteService {
    * would be brought up to date inside the next frame, after that frame's other callbacks.
    */
   private drawNow(): void {
-    if (!this.appRef.destroyed) this.appRef.tick();
+    if (this.appRef.destroyed) return;
+    try {
+      this.appRef.tick();
+    } catch (error) {
+      // A screen that fails to draw must not keep the change from being stored.
+      this.errors.handleError(error);
+    }
   }
 
   private serialized(op: () => Promise<void>): Promise<void> {
