@@ -80,7 +80,7 @@ interface ProductRow {
       <app-offline-note [keptAt]="keptAt()" (retry)="products.reload()" />
 
       @if (roomy.active() || scroller.ready()) {
-        <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" [whole]="roomy.active()" />
+        <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" [whole]="roomy.active()" [screenFirst]="true" />
       }
       <ng-template #entry let-row let-fixed="fixed">
         <!-- In a list, as Ionic's items are: the row is the list item, the button inside it. -->

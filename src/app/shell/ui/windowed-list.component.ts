@@ -1,6 +1,18 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, TemplateRef, TrackByFunction, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  TemplateRef,
+  TrackByFunction,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 
 /** What a row template is given: the item, and whether its row has the list's fixed height. */
@@ -9,10 +21,14 @@ export interface WindowedRow<T> {
   fixed: boolean;
 }
 
+/** Rows added to the margin per step while it grows after the first screen. */
+const GROW_ROWS = 2;
+
 /**
  * A long list drawn with the page's own row template: windowed (only the rows in view, plus a
  * margin, exist; every row `rowPx` high) or, zoomed in or with large text, whole with each row as
- * high as its text.
+ * high as its text. With `screenFirst`, the first rows are drawn without a margin, which then
+ * grows a few rows at a time once they are on screen.
  */
 @Component({
   selector: 'app-windowed-list',
@@ -28,7 +44,7 @@ export interface WindowedRow<T> {
         </ion-list>
       </div>
     } @else {
-      <cdk-virtual-scroll-viewport [class]="areaClass()" [itemSize]="rowPx()" [minBufferPx]="minBufferPx()" [maxBufferPx]="maxBufferPx()">
+      <cdk-virtual-scroll-viewport [class]="areaClass()" [itemSize]="rowPx()" [minBufferPx]="minBuffer()" [maxBufferPx]="maxBuffer()">
         <ion-list>
           <ng-container *cdkVirtualFor="let item of items(); trackBy: trackBy()">
             <ng-container *ngTemplateOutlet="row(); context: { $implicit: item, fixed: true }" />
@@ -53,4 +69,45 @@ export class WindowedListComponent<T> {
   readonly areaClass = input('');
   readonly minBufferPx = input(600);
   readonly maxBufferPx = input(1200);
+  readonly screenFirst = input(false);
+
+  /** How far the margin has grown: unbounded unless the list draws its first screen first. */
+  private readonly grown = signal(Infinity);
+  protected readonly minBuffer = computed(() => Math.min(this.minBufferPx(), this.grown()));
+  protected readonly maxBuffer = computed(() => Math.min(this.maxBufferPx(), this.grown()));
+
+  constructor() {
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      frame = timer = undefined;
+    };
+    inject(DestroyRef).onDestroy(stop);
+    // A step once the frame before it is painted, so the first rows are not kept waiting.
+    const grow = () => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          frame = timer = undefined;
+          const next = this.grown() + GROW_ROWS * this.rowPx();
+          this.grown.set(next >= this.maxBufferPx() ? Infinity : next);
+          if (next < this.maxBufferPx()) grow();
+        });
+      });
+    };
+    let first = true;
+    effect(() => {
+      if (!this.screenFirst() || this.whole()) return;
+      const empty = this.items().length === 0;
+      untracked(() => {
+        if (first || empty) {
+          first = false;
+          stop();
+          this.grown.set(0);
+        }
+        if (!empty && this.grown() === 0 && frame === undefined && timer === undefined) grow();
+      });
+    });
+  }
 }
