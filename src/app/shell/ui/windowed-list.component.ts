@@ -73,12 +73,17 @@ export class WindowedListComponent<T> {
 
   /** How far the margin has grown: unbounded unless the list draws its first screen first. */
   private readonly grown = signal(Infinity);
-  protected readonly minBuffer = computed(() => Math.min(this.minBufferPx(), this.grown()));
+  // While it grows, every step draws up to the new margin.
+  protected readonly minBuffer = computed(() =>
+    this.grown() === Infinity ? this.minBufferPx() : Math.min(this.maxBufferPx(), this.grown()),
+  );
   protected readonly maxBuffer = computed(() => Math.min(this.maxBufferPx(), this.grown()));
 
   constructor() {
     let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Before the first check, without rows (the margin held at one row), or grown / growing.
+    let state: 'start' | 'held' | 'grown' = 'start';
     const stop = () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
@@ -86,27 +91,37 @@ export class WindowedListComponent<T> {
     };
     inject(DestroyRef).onDestroy(stop);
     // A step once the frame before it is painted, so the first rows are not kept waiting.
-    const grow = () => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          frame = timer = undefined;
-          const next = this.grown() + GROW_ROWS * this.rowPx();
-          this.grown.set(next >= this.maxBufferPx() ? Infinity : next);
-          if (next < this.maxBufferPx()) grow();
-        });
+    const step = () => {
+      timer = setTimeout(() => {
+        timer = undefined;
+        const max = this.maxBufferPx();
+        // Drawn up to the whole margin, the list goes back to the usual bounds.
+        const next = this.grown() >= max ? Infinity : Math.min(this.grown() + GROW_ROWS * this.rowPx(), max);
+        this.grown.set(next);
+        if (next !== Infinity) grow();
       });
     };
-    let first = true;
+    const grow = () => {
+      if (typeof requestAnimationFrame !== 'function') return step();
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        step();
+      });
+    };
     effect(() => {
       if (!this.screenFirst() || this.whole()) return;
       const empty = this.items().length === 0;
       untracked(() => {
-        if (first || empty) {
-          first = false;
+        if (state === 'start' || empty) {
+          // One row beyond the screen, so that a list whose height is not known yet still shows its first row.
           stop();
-          this.grown.set(0);
+          this.grown.set(this.rowPx());
+          state = 'held';
         }
-        if (!empty && this.grown() === 0 && frame === undefined && timer === undefined) grow();
+        if (!empty && state === 'held') {
+          state = 'grown';
+          grow();
+        }
       });
     });
   }
