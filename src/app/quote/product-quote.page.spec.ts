@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ProductQuotePage } from './product-quote.page';
-import { quoteTestBed, settle, texts, withRouteParams } from './testing/quote-fixture';
+import { inThisTask, quoteTestBed, settle, texts, withRouteParams } from './testing/quote-fixture';
 
 const BASE = 'https://shop.example.co.za';
 const PRODUCTS = {
@@ -83,6 +83,20 @@ describe('quote product page', () => {
     ]);
     expect(t.root.querySelector('app-quote-strip .total')?.textContent).toBe(' Quote: R1,025.70');
     expect(texts(t.root, '[data-testid="basket-qty"]')).toEqual(['3']);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['an add', 'quote-product', [' Quote: R1,120.60', 'Ball Valve 15mm|Ball Valve 50mm', '1|3']],
+    ['an edit', 'basket-row', [' Quote: R759.20', 'Ball Valve 15mm', '8']],
+  ])('the strip and the basket follow %s within the tap, before any frame', async (_name, testid, [strip, titles, qtys]) => {
+    const stored = { ionTapvaleQuoteItems: [{ id: 1147, title: 'Ball Valve 15mm', desc: 'Brass', qty: '1', price: '94.90', img: '' }] };
+    const t = await render({ categoryID: '54' }, stored);
+    t.answers.push(testid === 'basket-row' ? '8' : '3');
+    (t.root.querySelector(`[data-testid="${testid}"] button`) as HTMLElement).click();
+    await inThisTask();
+    expect(t.root.querySelector('app-quote-strip .total')?.textContent).toBe(strip);
+    expect(texts(t.root, '[data-testid="basket-row"] .title').join('|')).toBe(titles);
+    expect(texts(t.root, '[data-testid="basket-qty"]').join('|')).toBe(qtys);
   });
 
   it('a failed request takes the overlay down and offers to try again', async () => {

@@ -1,3 +1,4 @@
+import { ApplicationRef, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../platform/key-value-store';
 import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
@@ -264,6 +265,23 @@ describe('QuoteService basket', () => {
       [2, '1', '5'],
       [1, '7', '1249.95'],
     ]);
+  });
+});
+
+describe('QuoteService when the screen fails to draw', () => {
+  it('still stores an added and a removed line, and hands the failure to the error handler', async () => {
+    const { quote, store } = setUp({ [KEY]: [line(1, '10', '3')] });
+    await quote.whenLoaded();
+    const failure = new Error('template broke');
+    vi.spyOn(TestBed.inject(ApplicationRef), 'tick').mockImplementation(() => {
+      throw failure;
+    });
+    const handled = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
+    await quote.addToBasket(product(2, '5'), '2');
+    await quote.removeItem(1);
+    expect((store.peek(KEY) as BasketItem[]).map(l => [l.id, l.qty])).toEqual([[2, '2']]);
+    expect(totals(quote)).toEqual({ total: 10, qty: 2, totalItems: 1, quoteItems: 1 });
+    expect(handled.mock.calls).toEqual([[failure], [failure]]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { ApplicationRef, ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import { AUTH_USER_CODE_KEY } from '../member/auth-flags';
 import { KeyValueStore, afterNextPaint } from '../platform/key-value-store';
 import { ShareSheet } from '../platform/share-sheet';
@@ -45,6 +45,8 @@ export class QuoteService {
   private readonly quantityDialog = inject(QuantityDialog);
   private readonly saveNotice = inject(BasketSaveNotice);
   private readonly announcer = inject(Announcer);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly errors = inject(ErrorHandler);
 
   readonly storageKey = BASKET_KEY;
 
@@ -137,6 +139,7 @@ export class QuoteService {
       this.qty.set(state.qty);
       this.shownLineCount.set(state.items.length);
       this.announce(change === 'added' ? `Added ${qty} × ${product.title}.` : `Changed the quantity of ${product.title} to ${qty}.`);
+      this.drawNow();
       await this.writeBasket(state.items);
     });
   }
@@ -156,6 +159,7 @@ export class QuoteService {
       this.items.set(state.items);
       this.shownLineCount.set(state.items.length);
       if (removed) this.announce(`Removed ${removed.title}.`);
+      this.drawNow();
       await this.writeBasket(state.items);
     });
   }
@@ -265,6 +269,20 @@ export class QuoteService {
   /** Read out with the new total, for customers who cannot see the strip change. */
   private announce(change: string): void {
     this.announcer.announce(`${change} Quote total ${shownAmount(this.total())}.`);
+  }
+
+  /**
+   * Draws a basket change in the task of the tap that made it. Left to the scheduler, the screen
+   * would be brought up to date inside the next frame, after that frame's other callbacks.
+   */
+  private drawNow(): void {
+    if (this.appRef.destroyed) return;
+    try {
+      this.appRef.tick();
+    } catch (error) {
+      // A screen that fails to draw must not keep the change from being stored.
+      this.errors.handleError(error);
+    }
   }
 
   private serialized(op: () => Promise<void>): Promise<void> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Tab3Page } from './tab3.page';
-import { quoteTestBed, settle, texts } from './testing/quote-fixture';
+import { inThisTask, quoteTestBed, settle, texts } from './testing/quote-fixture';
 
 const KEY = 'ionTapvaleQuoteItems';
 const line = (id: number, price: string, qty: string) => ({
@@ -55,6 +55,14 @@ describe('Quote tab', () => {
     expect([t.cell('total-items'), t.cell('total-qty'), t.cell('quote-total')]).toEqual(['0', '0', 'R0.00']);
     expect(t.root.querySelector('ion-footer')).toBeNull();
     expect(t.cell('quote-empty')).toContain('Quote Empty.');
+  });
+
+  it('a removed line leaves the totals and the list up to date within the tap, before any frame', async () => {
+    const t = await render({ [KEY]: [line(1, '10', '3'), line(2, '5', '2'), line(3, '1', '1')] });
+    (t.root.querySelectorAll('[data-testid="quote-line"] button')[1] as HTMLElement).click();
+    await inThisTask();
+    expect([t.cell('total-items'), t.cell('total-qty'), t.cell('quote-total')]).toEqual(['2', '4', 'R31.00']);
+    expect(texts(t.root, '[data-testid="quote-line"] h2')).toEqual(['Tap 1', 'Tap 3']);
   });
 
   it('"Whatsapp Quote" shares and keeps the basket; "Clear the Quote" empties it at once', async () => {

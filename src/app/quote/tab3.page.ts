@@ -1,26 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { logoWhatsapp, refresh } from 'ionicons/icons';
-import { loadableThumbnailAddress } from '../server/addresses';
 import { ContentScrollableDirective } from '../shell/ui/content-scrollable.directive';
 import { BasketItem } from './basket-math';
 import { shownAmount, shownQuantity } from './display';
 import { QuoteService } from './quote.service';
 import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
-import { TRASH_PATH } from './ui/icon-paths';
+import { REFRESH_PATHS, TRASH_PATH, WHATSAPP_PATH } from './ui/icon-paths';
+import { LoadablePicturePipe } from './ui/loadable-picture.pipe';
 import { WindowedListComponent } from '../shell/ui/windowed-list.component';
 
 export const WHATSAPP_QUOTE_LABEL = ' \u00a0 Whatsapp Quote ';
@@ -31,11 +25,6 @@ export const GET_QUOTE_LABEL = 'Get quote';
 /** Every line is this high, room for two lines of title and two of text, so the list can be windowed. */
 export const QUOTE_LINE_PX = 140;
 
-interface QuoteLineRow {
-  line: BasketItem;
-  picture: string;
-}
-
 /** The whole basket with its totals; everything follows QuoteService. */
 @Component({
   selector: 'app-tab3',
@@ -43,16 +32,13 @@ interface QuoteLineRow {
   imports: [
     WindowedListComponent,
     IonButton,
-    IonCol,
     IonContent,
     IonFooter,
-    IonGrid,
     IonHeader,
-    IonIcon,
-    IonRow,
     IonTitle,
     IonToolbar,
     ContentScrollableDirective,
+    LoadablePicturePipe,
   ],
   template: `
     <ion-header [translucent]="true">
@@ -67,23 +53,24 @@ interface QuoteLineRow {
         </ion-toolbar>
       </ion-header>
 
-      <ion-grid class="totals" data-testid="quote-totals">
-        <ion-row class="heads">
-          <ion-col>Total Items</ion-col>
-          <ion-col class="middle">Total Qty</ion-col>
-          <ion-col>{{ totalHead }}</ion-col>
-        </ion-row>
-        <ion-row>
-          <ion-col data-testid="total-items">{{ quote.totalItems() }}</ion-col>
-          <ion-col class="middle" data-testid="total-qty">{{ qty() }}</ion-col>
-          <ion-col data-testid="quote-total">{{ total() }}</ion-col>
-        </ion-row>
-      </ion-grid>
+      <!-- Plain cells in the grid's look: they are drawn with the page, not set up as components first. -->
+      <div class="totals" data-testid="quote-totals">
+        <div class="totals-row heads">
+          <div class="cell">Total Items</div>
+          <div class="cell middle">Total Qty</div>
+          <div class="cell">{{ totalHead }}</div>
+        </div>
+        <div class="totals-row">
+          <div class="cell" data-testid="total-items">{{ quote.totalItems() }}</div>
+          <div class="cell middle" data-testid="total-qty">{{ qty() }}</div>
+          <div class="cell" data-testid="quote-total">{{ total() }}</div>
+        </div>
+      </div>
 
       @if (quote.basketItems().length > 0) {
         @if (roomy.active() || scroller.ready()) {
           <app-windowed-list
-            [items]="rows()"
+            [items]="quote.basketItems()"
             [row]="entry"
             [trackBy]="byId"
             [rowPx]="rowPx"
@@ -92,25 +79,26 @@ interface QuoteLineRow {
             [maxBufferPx]="800"
           />
         }
-        <ng-template #entry let-row let-fixed="fixed">
+        <!-- Each row works out its own picture address when drawn: opening a long basket encodes only the rows in view. -->
+        <ng-template #entry let-line let-fixed="fixed">
           <div class="plain-item" [class.line]="fixed" role="listitem" data-testid="quote-line">
             <span class="plain-thumb">
-              <img [src]="row.picture" alt="" loading="lazy" />
+              <img [src]="line.img | loadablePicture" alt="" loading="lazy" />
             </span>
             <span class="plain-inner">
               <span class="plain-label" [class.wrap]="!fixed">
-                <h2>{{ row.line.title }}</h2>
-                <p class="desc">{{ row.line.desc }}</p>
+                <h2>{{ line.title }}</h2>
+                <p class="desc">{{ line.desc }}</p>
                 <p
-                  ><span class="plain-chip dark">R{{ row.line.price }}</span
-                  >{{ bar }}<span class="plain-chip dark">{{ row.line.qty }}</span></p
+                  ><span class="plain-chip dark">R{{ line.price }}</span
+                  >{{ bar }}<span class="plain-chip dark">{{ line.qty }}</span></p
                 >
               </span>
               <button
                 type="button"
                 class="plain-icon-button danger"
-                [attr.aria-label]="'Remove ' + row.line.title + ' from quote'"
-                (click)="quote.removeItem(row.line.id)"
+                [attr.aria-label]="'Remove ' + line.title + ' from quote'"
+                (click)="quote.removeItem(line.id)"
               >
                 <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="trashPath" /></svg>
               </button>
@@ -131,10 +119,17 @@ interface QuoteLineRow {
         <ion-toolbar>
           <div class="actions">
             <ion-button color="dark" expand="block" (click)="quote.submitQuote()"
-              ><ion-icon slot="start" name="logo-whatsapp" aria-hidden="true" />{{ whatsAppLabel }}</ion-button
+              ><span class="button-icon" slot="start" aria-hidden="true"
+                ><svg viewBox="0 0 512 512"><path [attr.d]="whatsAppPath" fill-rule="evenodd" /></svg></span
+              >{{ whatsAppLabel }}</ion-button
             >
             <ion-button color="dark" expand="block" (click)="clear()"
-              ><ion-icon slot="start" name="refresh" aria-hidden="true" />{{ clearLabel }}</ion-button
+              ><span class="button-icon" slot="start" aria-hidden="true"
+                ><svg viewBox="0 0 512 512" class="stroked">
+                  @for (d of refreshPaths; track d) {
+                    <path [attr.d]="d" stroke-linecap="round" stroke-linejoin="round" stroke-miterlimit="10" />
+                  }</svg></span
+              >{{ clearLabel }}</ion-button
             >
           </div>
         </ion-toolbar>
@@ -143,9 +138,24 @@ interface QuoteLineRow {
   `,
   styles: `
     .totals {
+      padding: 5px;
+      margin-inline: auto;
       background: var(--ion-color-dark);
       color: #fff;
       text-align: center;
+    }
+    .totals-row {
+      display: flex;
+      flex-wrap: wrap;
+    }
+    .cell {
+      position: relative;
+      box-sizing: border-box;
+      flex: 1 1 0;
+      width: 100%;
+      max-width: 100%;
+      min-height: 1px;
+      padding: 5px;
     }
     .heads {
       border-bottom: 1px solid #fff;
@@ -158,6 +168,28 @@ interface QuoteLineRow {
       display: flex;
       gap: 4px;
       padding: 0 4px;
+    }
+    /* The footer's two icons drawn inline, as an icon sits in a button: opening the tab parses no icon files. */
+    .button-icon {
+      display: inline-block;
+      box-sizing: content-box;
+      width: 1em;
+      height: 1em;
+      margin: 0 0.3em 0 -0.3em;
+      font-size: 1.35em;
+      contain: layout style;
+      fill: currentColor;
+      pointer-events: none;
+    }
+    .button-icon svg {
+      display: block;
+      width: 100%;
+      height: 100%;
+      stroke: currentColor;
+    }
+    .button-icon .stroked {
+      fill: none;
+      stroke-width: 32px;
     }
     .actions ion-button {
       flex: 1 1 50%;
@@ -193,14 +225,9 @@ export class Tab3Page {
   protected readonly total = computed(() => shownAmount(this.quote.basketTotal()));
   protected readonly rowPx = QUOTE_LINE_PX;
   protected readonly trashPath = TRASH_PATH;
-  /** The stored address keeps the title as typed; it is encoded once per basket change, to load the picture. */
-  protected readonly rows = computed<QuoteLineRow[]>(() => this.quote.basketItems().map(line => this.rowOf(line)));
-  private readonly rowCache = new WeakMap<BasketItem, QuoteLineRow>();
-  protected readonly byId = (_: number, row: QuoteLineRow) => row.line.id;
-
-  constructor() {
-    addIcons({ logoWhatsapp, refresh });
-  }
+  protected readonly whatsAppPath = WHATSAPP_PATH;
+  protected readonly refreshPaths = REFRESH_PATHS;
+  protected readonly byId = (_: number, line: BasketItem) => line.id;
 
   /** Empties the basket at once, then offers for 5 seconds to put the same lines back. */
   async clear(): Promise<void> {
@@ -219,12 +246,5 @@ export class Tab3Page {
 
   protected getQuote(): void {
     void this.nav.navigateForward('/product-quote-main');
-  }
-
-  /** A line kept by a basket change keeps its row, so only new lines have their address encoded. */
-  private rowOf(line: BasketItem): QuoteLineRow {
-    let row = this.rowCache.get(line);
-    if (!row) this.rowCache.set(line, (row = { line, picture: loadableThumbnailAddress(line.img) }));
-    return row;
   }
 }

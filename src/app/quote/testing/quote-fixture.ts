@@ -42,7 +42,10 @@ export function quoteTestBed(opts: { stored?: Record<string, unknown>; answers?:
       { provide: ShareSheet, useValue: share },
       { provide: LoadingOverlay, useValue: overlay },
       { provide: BasketSaveNotice, useValue: { show: async () => undefined } },
-      { provide: QuantityDialog, useValue: { ask: async (q: QuantityQuestion) => (questions.push(q), answers.shift() ?? null) } },
+      {
+        provide: QuantityDialog,
+        useValue: { ask: async (q: QuantityQuestion) => (questions.push(q), answers.shift() ?? null), closed: Promise.resolve() },
+      },
       {
         provide: AlertController,
         useValue: {
@@ -84,6 +87,11 @@ export function withRouteParams<T>(fixture: ComponentFixture<T>, query: Record<s
 export async function settle(fixture: { whenStable(): Promise<unknown> }) {
   for (let i = 0; i < 4; i++) await new Promise(resolve => setTimeout(resolve));
   await fixture.whenStable();
+}
+
+/** Runs only what the current task has queued (promise callbacks): no timer fires, no frame is drawn. */
+export async function inThisTask() {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
 }
 
 export const texts = (root: Element, selector: string) => [...root.querySelectorAll(selector)].map(e => e.textContent ?? '');

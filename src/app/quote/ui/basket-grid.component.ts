@@ -13,9 +13,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonRow } from '@ionic/angular/ion-row';
 import { RoomyLayout } from '../../shell/ui/roomy-layout';
 import { BasketItem } from '../basket-math';
 import { QuantityDialog } from '../quantity-dialog';
@@ -55,26 +52,26 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
 @Component({
   selector: 'app-basket-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCol, IonGrid, IonRow, NgTemplateOutlet, ScrollingModule],
+  imports: [NgTemplateOutlet, ScrollingModule],
   template: `
     @if (lineCount() > 0) {
       @if (roomy.active()) {
         <!-- Zoomed in or with large text: rows as high as their words need, the grid whole. -->
         <div class="basket roomy" data-testid="basket-grid">
-          <ion-grid>
+          <div class="grid">
             @for (line of lines(); track line.id) {
               <ng-container *ngTemplateOutlet="row; context: { $implicit: line, fixed: false }" />
             }
-          </ion-grid>
+          </div>
         </div>
       } @else {
         <!-- The area scrolls by itself; only the rows in view, plus a margin, exist. -->
         <cdk-virtual-scroll-viewport class="basket" [itemSize]="rowPx()" minBufferPx="300" maxBufferPx="600" data-testid="basket-grid">
-          <ion-grid>
+          <div class="grid">
             <ng-container *cdkVirtualFor="let line of lines(); trackBy: byId">
               <ng-container *ngTemplateOutlet="row; context: { $implicit: line, fixed: true }" />
             </ng-container>
-          </ion-grid>
+          </div>
         </cdk-virtual-scroll-viewport>
       }
     } @else {
@@ -82,18 +79,19 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
         <p class="ion-text-center" data-testid="quote-empty">{{ empty[0] }}<br />{{ empty[1] }}</p>
       </div>
     }
+    <!-- Plain rows and cells in the grid's look: a row that comes into view is drawn at once, not set up as components first. -->
     <ng-template #row let-line let-fixed="fixed">
-      <ion-row
-        class="ion-align-items-center"
+      <div
+        class="grid-row ion-align-items-center"
         [class.row]="fixed"
         [style.height.px]="fixed ? rowPx() : null"
         data-testid="basket-row"
         [attr.data-line-id]="line.id"
       >
-        <ion-col class="title">{{ line.title }}</ion-col>
-        <ion-col class="desc">{{ line.desc }}</ion-col>
-        <ion-col size="1" class="qty" data-testid="basket-qty">{{ line.qty }}</ion-col>
-        <ion-col size="3" class="actions ion-text-end">
+        <div class="cell title">{{ line.title }}</div>
+        <div class="cell desc">{{ line.desc }}</div>
+        <div class="cell qty" data-testid="basket-qty">{{ line.qty }}</div>
+        <div class="cell actions ion-text-end">
           <button
             type="button"
             class="plain-icon-button edit-button"
@@ -119,8 +117,8 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
           >
             <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="trashPath" /></svg>
           </button>
-        </ion-col>
-      </ion-row>
+        </div>
+      </div>
     </ng-template>
   `,
   styles: `
@@ -130,6 +128,35 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
       overflow-y: auto;
       font-size: ${BASKET_FONT_REM}rem;
     }
+    .grid {
+      display: block;
+      padding: 5px;
+      margin-inline: auto;
+    }
+    .grid-row {
+      display: flex;
+      flex-wrap: wrap;
+    }
+    .cell {
+      position: relative;
+      box-sizing: border-box;
+      flex: 1 1 0;
+      width: 100%;
+      max-width: 100%;
+      min-height: 1px;
+      padding: 5px;
+    }
+    /* One and three of twelve columns. */
+    .qty {
+      flex: 0 0 calc(100% / 12);
+      width: calc(100% / 12);
+      max-width: calc(100% / 12);
+    }
+    .actions {
+      flex: 0 0 25%;
+      width: 25%;
+      max-width: 25%;
+    }
     .row {
       flex-wrap: nowrap;
       /* Fixed height: laid out and painted apart, it is not drawn again when rows around it come and go. */
@@ -138,7 +165,7 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
     .title {
       line-height: ${TITLE_LINE_HEIGHT};
     }
-    .row ion-col {
+    .row .cell {
       max-height: 100%;
       overflow: hidden;
     }
@@ -155,8 +182,8 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
       overflow-wrap: break-word;
     }
     @container (max-width: 20em) {
-      ion-col.title,
-      ion-col.desc {
+      .cell.title,
+      .cell.desc {
         flex: 0 0 100% !important;
         width: 100% !important;
         max-width: 100% !important;
@@ -164,12 +191,12 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
       .desc {
         max-height: none;
       }
-      ion-col.qty {
+      .cell.qty {
         flex: 1 1 auto !important;
         width: auto !important;
         max-width: none !important;
       }
-      ion-col.actions {
+      .cell.actions {
         flex: 0 0 auto !important;
         width: auto !important;
         max-width: none !important;
