@@ -14,6 +14,24 @@ test.describe('tab shell and version check', () => {
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
   });
 
+  // The bar's buttons are made in two steps: the tab opened on is marked whichever step made it.
+  for (const [start, label] of [
+    ['/tabs/tab1', 'Home'],
+    ['/tabs/tab2', 'Contact'],
+    ['/tabs/tab3', 'Quote'],
+  ] as const) {
+    test(`opened on ${start}, only the ${label} tab is marked as shown, and a tap moves the mark`, async ({ page }) => {
+      await page.goto(start);
+      const selected = page.locator('ion-tab-button[aria-selected="true"], ion-tab-button.tab-selected');
+      await expect(selected).toHaveText([label]);
+      await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(label);
+      await page.locator('ion-tab-button[tab="tab4"]').click();
+      await expect(page).toHaveURL(/\/tabs\/tab4$/);
+      await expect(selected).toHaveText(['Terms']);
+      await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Terms');
+    });
+  }
+
   test('equal versions log "App is up to date" and show no dialog', async ({ page }) => {
     const upToDate = page.waitForEvent('console', { predicate: m => m.text() === 'App is up to date' });
     await page.goto('/');

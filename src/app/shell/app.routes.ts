@@ -2,6 +2,9 @@ import { ActivatedRouteSnapshot, Routes } from '@angular/router';
 import { openedFromTheApp } from '../member/login.guard';
 import { TABS } from './tab-list';
 
+/** Hands on a page's class in a task of its own, so making it is not part of the task that ran its code. */
+const inNextTask = <T>(page: T) => new Promise<T>(done => setTimeout(() => done(page)));
+
 /** The product list is named after its subcategory, like its header. */
 const productListTitle = (route: ActivatedRouteSnapshot) => route.queryParamMap.get('title') || 'Products';
 
@@ -10,11 +13,11 @@ export const routes: Routes = [
   {
     path: 'tabs',
     // The shell is made a task after its code (and Home's) has run: two shorter steps on a slow phone.
-    loadComponent: () =>
-      import('./tabs.page').then(m => m.TabsPage).then(page => new Promise<typeof page>(done => setTimeout(() => done(page)))),
+    loadComponent: () => import('./tabs.page').then(m => m.TabsPage).then(inNextTask),
     children: [
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
-      ...TABS.map(tab => ({ path: tab.path, title: tab.label, loadComponent: tab.page })),
+      // Each tab page made a task after its code has run, like the shell.
+      ...TABS.map(tab => ({ path: tab.path, title: tab.label, loadComponent: () => tab.page().then(inNextTask) })),
     ],
   },
   { path: 'products', title: productListTitle, loadComponent: () => import('../catalogue/products.page').then(m => m.ProductsPage) },

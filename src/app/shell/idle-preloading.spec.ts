@@ -1,4 +1,4 @@
-import { afterFirstScreen } from './idle-preloading';
+import { afterFirstScreen, idleTurns } from './idle-preloading';
 
 function fakeWindow(readyState: DocumentReadyState) {
   const listeners: Array<() => void> = [];
@@ -38,5 +38,25 @@ describe('preloading after the first screen', () => {
     fake.runIdle();
     await settle();
     expect(ready).toBe(true);
+  });
+
+  it('gives one turn per idle moment once started, in the order asked', async () => {
+    let start!: () => void;
+    const idle: Array<() => void> = [];
+    const turn = idleTurns(new Promise<void>(done => (start = done)), work => idle.push(work));
+    const taken: number[] = [];
+    for (const n of [1, 2, 3]) void turn().then(() => taken.push(n));
+    await settle();
+    expect(taken).toEqual([]);
+    start();
+    await settle();
+    expect(taken).toEqual([1]);
+    idle.splice(0).forEach(work => work());
+    await settle();
+    expect(taken).toEqual([1, 2]);
+    idle.splice(0).forEach(work => work());
+    await settle();
+    expect(taken).toEqual([1, 2, 3]);
+    expect(idle).toEqual([]);
   });
 });

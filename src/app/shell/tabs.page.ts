@@ -32,9 +32,11 @@ export function linesInQuote(count: number): string {
         bar then learns the tab already shown from its input, having missed the tabs' own call. -->
       @if (barDrawn()) {
         <ion-tab-bar slot="bottom" [selectedTab]="selectedTab()">
-          @for (tab of tabs; track tab.path) {
+          <!-- Its buttons made over two tasks, each told whether it is the tab shown, which a button
+            made after the bar has missed from the bar's own call. -->
+          @for (tab of tabs.slice(0, buttonsDrawn()); track tab.path) {
             <!-- Attributes, as in index.html, whose first screen passes early taps on by them. -->
-            <ion-tab-button [attr.tab]="tab.path" [attr.href]="'/tabs/' + tab.path">
+            <ion-tab-button [attr.tab]="tab.path" [attr.href]="'/tabs/' + tab.path" [selected]="tab.path === selectedTab()">
               <ion-icon aria-hidden="true" [name]="tab.icon" />
               <ion-label>{{ tab.label }}</ion-label>
               @if (tab.path === badgeTab && totalItems() > 0) {
@@ -55,26 +57,29 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly totalItems = computed(() => this.quote()?.totalItems() ?? 0);
   /** The badge as read out: the tab's name then says how full the quote is. */
   protected readonly badgeText = computed(() => linesInQuote(this.totalItems()));
-  private readonly versionCheck = inject(VersionCheckService);
   private readonly ionTabs = viewChild.required(ShellTabsComponent);
   protected readonly tabs = TABS;
   protected readonly badgeTab = BADGE_TAB;
   private shown: ShellSteps | null = null;
   protected readonly barDrawn = signal(false);
+  protected readonly buttonsDrawn = signal(0);
   protected readonly selectedTab = signal<string | undefined>(undefined);
 
   constructor() {
     const injector = inject(Injector);
-    // The tab page first, then the tab bar: a slow phone builds the shell in short steps.
-    drawInTurn(() => this.ionTabs().outletDrawn.set(true));
-    drawInTurn(() => this.barDrawn.set(true));
+    // The tab page, then the tab bar: a slow phone builds the shell in short steps. The basket (for
+    // the badge) comes first: it sets up the phone's store, which Home's page would otherwise do in
+    // its own step.
     drawInTurn(() => this.quote.set(injector.get(QuoteService)));
+    drawInTurn(() => this.ionTabs().outletDrawn.set(true));
+    drawInTurn(() => (this.barDrawn.set(true), this.buttonsDrawn.set(2)));
+    drawInTurn(() => this.buttonsDrawn.set(this.tabs.length));
     addIcons({ home, documentText, mail });
-    // Asked once the first screen is up, so they do not compete with Home's own requests.
-    const mapView = inject(MapView);
+    // Asked once the first screen is up, so they do not compete with Home's own requests; made
+    // then too, not in the shell's own task.
     void firstScreenShown.then(() => {
-      void this.versionCheck.checkForUpdate();
-      mapView.preload();
+      void injector.get(VersionCheckService).checkForUpdate();
+      injector.get(MapView).preload();
       // The first page with amounts (the Quote tab, a product list) then need not build the format.
       whenIdle(prepareAmountFormat);
     });
