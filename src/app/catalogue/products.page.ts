@@ -18,15 +18,44 @@ import { KeptCatalogue } from './kept-catalogue';
 import { ProductService } from './product.service';
 import { FallbackImgDirective } from './ui/fallback-img.directive';
 import { INDENT } from './ui/indent';
-import { PriceChipsComponent } from './ui/price-chips.component';
+import { specialPriceText } from './ui/price-chips.component';
+import { isAboveZero } from '../server/value-tests';
 import { WindowedListComponent } from '../shell/ui/windowed-list.component';
 
 /** Every entry is this high, room for two lines of title and two of text, so the list can be windowed. */
 export const PRODUCT_ROW_PX = 134;
 
-interface ProductRow {
-  product: ProductSummary;
-  thumbnail: string;
+/** One entry: what it shows besides the reply's own texts, worked out when it is first drawn and then kept. */
+class ProductRow {
+  private thumb?: string;
+  private offer?: { special: boolean; wasNow: string };
+
+  constructor(
+    readonly product: ProductSummary,
+    private readonly base: string,
+  ) {}
+
+  get thumbnail(): string {
+    return (this.thumb ??= productThumbnailAddress(this.base, String(this.product.title)));
+  }
+
+  /** Greyed price, second chip and the spoken "was …, now …" when the special price is above 0. */
+  get special(): boolean {
+    return this.priced().special;
+  }
+
+  get wasNow(): string {
+    return this.priced().wasNow;
+  }
+
+  private priced(): { special: boolean; wasNow: string } {
+    if (!this.offer) {
+      const { price, special_price } = this.product;
+      const special = isAboveZero(special_price);
+      this.offer = { special, wasNow: special ? specialPriceText(price, special_price) : '' };
+    }
+    return this.offer;
+  }
 }
 
 @Component({
@@ -44,7 +73,6 @@ interface ProductRow {
     FallbackImgDirective,
     LoadFailedComponent,
     OfflineNoteComponent,
-    PriceChipsComponent,
   ],
   styles: `
     .entry {
@@ -80,20 +108,33 @@ interface ProductRow {
       <app-offline-note [keptAt]="keptAt()" (retry)="products.reload()" />
 
       @if (roomy.active() || scroller.ready()) {
-        <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" [whole]="roomy.active()" />
+        <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" [whole]="roomy.active()" [screenFirst]="true" />
       }
       <ng-template #entry let-row let-fixed="fixed">
         <!-- In a list, as Ionic's items are: the row is the list item, the button inside it. -->
         <div role="listitem">
           <button type="button" class="plain-item" [class.entry]="fixed" (click)="goToProduct(row.product)" data-testid="product-entry">
             <span class="plain-thumb">
-              <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
+              <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" decoding="async" />
             </span>
             <span class="plain-inner">
               <span class="plain-label" [class.wrap]="!fixed">
                 <h3 aria-level="2">{{ indent + row.product.title }}</h3>
                 <p>{{ indent + row.product.description }}</p>
-                <app-price-chips [price]="row.product.price" [specialPrice]="row.product.special_price" />
+                <!-- The chips of the price-chips component, drawn in place: a long list makes hundreds of them. -->
+                <span>
+                  <span
+                    class="plain-chip warning"
+                    [class.replaced]="row.special"
+                    [attr.aria-hidden]="row.special || null"
+                    data-testid="price-chip"
+                    >R{{ row.product.price }}</span
+                  >
+                  @if (row.special) {
+                    <span class="plain-chip warning" aria-hidden="true" data-testid="special-chip">R{{ row.product.special_price }}</span>
+                    <span class="visually-hidden">{{ row.wasNow }}</span>
+                  }
+                </span>
               </span>
               <svg class="plain-detail" viewBox="0 0 512 512" aria-hidden="true">
                 <path
@@ -141,13 +182,10 @@ export class ProductsPage {
   protected readonly indent = INDENT;
   protected readonly rowPx = PRODUCT_ROW_PX;
   protected readonly roomy = inject(RoomyLayout);
-  /** Picture addresses are worked out once per reply, not at every check. */
+  /** A row's picture address and price texts are worked out once per reply, not at every check. */
   protected readonly rows = computed<ProductRow[]>(() => {
     const data = this.posts()?.data;
-    return (Array.isArray(data) ? data : []).map(product => ({
-      product,
-      thumbnail: productThumbnailAddress(this.base, String(product.title)),
-    }));
+    return (Array.isArray(data) ? data : []).map(product => new ProductRow(product, this.base));
   });
   protected readonly byId = (_: number, row: ProductRow) => row.product.id;
 
