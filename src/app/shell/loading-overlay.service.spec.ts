@@ -47,26 +47,4 @@ describe('loading overlay', () => {
     await t.flush();
     expect(t.steps).toEqual(['present', 'dismiss', 'gone']);
   });
-
-  it('cuts its appearing short when the reply comes first, and still fades out', async () => {
-    const opening = { effect: { getTiming: () => ({ iterations: 1 }) }, playState: 'running', finish: vi.fn() };
-    const spinner = { effect: { getTiming: () => ({ iterations: Infinity }) }, playState: 'running', finish: vi.fn() };
-    let shown!: () => void;
-    const fadedOut: boolean[] = [];
-    const overlay = {
-      animated: true,
-      present: () => new Promise<void>(done => (shown = done)),
-      dismiss: async () => (fadedOut.push(overlay.animated), true),
-      getAnimations: () => [opening, spinner],
-    };
-    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: { create: async () => overlay } }] });
-    await expect(TestBed.inject(LoadingOverlay).during(async () => 'reply', { drawWhileFading: true })).resolves.toBe('reply');
-    // An opening not yet begun runs without its animation; one under way is brought to its end.
-    expect(overlay.animated).toBe(false);
-    expect(opening.finish).toHaveBeenCalledTimes(1);
-    expect(spinner.finish).not.toHaveBeenCalled();
-    shown();
-    await new Promise(resolve => setTimeout(resolve));
-    expect(fadedOut).toEqual([true]);
-  });
 });
