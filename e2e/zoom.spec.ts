@@ -87,7 +87,7 @@ for (const view of views) {
           'app-quote-strip .strip',
           'app-quote-strip .total',
           'app-quote-strip ion-button',
-          'app-basket-grid .cell',
+          'app-basket-grid .plain-cell',
         ]),
       ).toEqual([]);
     });
@@ -98,7 +98,7 @@ for (const view of views) {
       await settled(page);
       expect(
         await cutOff(page, [
-          'app-tab3 .totals .cell',
+          'app-tab3 .totals .plain-cell',
           'app-tab3 .plain-label h2',
           'app-tab3 .plain-label p',
           'app-tab3 .plain-chip',

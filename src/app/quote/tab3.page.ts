@@ -53,17 +53,16 @@ export const QUOTE_LINE_PX = 140;
         </ion-toolbar>
       </ion-header>
 
-      <!-- Plain cells in the grid's look: they are drawn with the page, not set up as components first. -->
       <div class="totals" data-testid="quote-totals">
-        <div class="totals-row heads">
-          <div class="cell">Total Items</div>
-          <div class="cell middle">Total Qty</div>
-          <div class="cell">{{ totalHead }}</div>
+        <div class="plain-grid-row heads">
+          <div class="plain-cell">Total Items</div>
+          <div class="plain-cell middle">Total Qty</div>
+          <div class="plain-cell">{{ totalHead }}</div>
         </div>
-        <div class="totals-row">
-          <div class="cell" data-testid="total-items">{{ quote.totalItems() }}</div>
-          <div class="cell middle" data-testid="total-qty">{{ qty() }}</div>
-          <div class="cell" data-testid="quote-total">{{ total() }}</div>
+        <div class="plain-grid-row">
+          <div class="plain-cell" data-testid="total-items">{{ quote.totalItems() }}</div>
+          <div class="plain-cell middle" data-testid="total-qty">{{ qty() }}</div>
+          <div class="plain-cell" data-testid="quote-total">{{ total() }}</div>
         </div>
       </div>
 
@@ -143,19 +142,6 @@ export const QUOTE_LINE_PX = 140;
       background: var(--ion-color-dark);
       color: #fff;
       text-align: center;
-    }
-    .totals-row {
-      display: flex;
-      flex-wrap: wrap;
-    }
-    .cell {
-      position: relative;
-      box-sizing: border-box;
-      flex: 1 1 0;
-      width: 100%;
-      max-width: 100%;
-      min-height: 1px;
-      padding: 5px;
     }
     .heads {
       border-bottom: 1px solid #fff;

@@ -82,16 +82,16 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
     <!-- Plain rows and cells in the grid's look: a row that comes into view is drawn at once, not set up as components first. -->
     <ng-template #row let-line let-fixed="fixed">
       <div
-        class="grid-row ion-align-items-center"
+        class="plain-grid-row ion-align-items-center"
         [class.row]="fixed"
         [style.height.px]="fixed ? rowPx() : null"
         data-testid="basket-row"
         [attr.data-line-id]="line.id"
       >
-        <div class="cell title">{{ line.title }}</div>
-        <div class="cell desc">{{ line.desc }}</div>
-        <div class="cell qty" data-testid="basket-qty">{{ line.qty }}</div>
-        <div class="cell actions ion-text-end">
+        <div class="plain-cell title">{{ line.title }}</div>
+        <div class="plain-cell desc">{{ line.desc }}</div>
+        <div class="plain-cell qty" data-testid="basket-qty">{{ line.qty }}</div>
+        <div class="plain-cell actions ion-text-end">
           <button
             type="button"
             class="plain-icon-button edit-button"
@@ -133,19 +133,6 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
       padding: 5px;
       margin-inline: auto;
     }
-    .grid-row {
-      display: flex;
-      flex-wrap: wrap;
-    }
-    .cell {
-      position: relative;
-      box-sizing: border-box;
-      flex: 1 1 0;
-      width: 100%;
-      max-width: 100%;
-      min-height: 1px;
-      padding: 5px;
-    }
     /* One and three of twelve columns. */
     .qty {
       flex: 0 0 calc(100% / 12);
@@ -165,7 +152,7 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
     .title {
       line-height: ${TITLE_LINE_HEIGHT};
     }
-    .row .cell {
+    .row .plain-cell {
       max-height: 100%;
       overflow: hidden;
     }
@@ -182,8 +169,8 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
       overflow-wrap: break-word;
     }
     @container (max-width: 20em) {
-      .cell.title,
-      .cell.desc {
+      .plain-cell.title,
+      .plain-cell.desc {
         flex: 0 0 100% !important;
         width: 100% !important;
         max-width: 100% !important;
@@ -191,12 +178,12 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
       .desc {
         max-height: none;
       }
-      .cell.qty {
+      .plain-cell.qty {
         flex: 1 1 auto !important;
         width: auto !important;
         max-width: none !important;
       }
-      .cell.actions {
+      .plain-cell.actions {
         flex: 0 0 auto !important;
         width: auto !important;
         max-width: none !important;
