@@ -23,6 +23,7 @@ import { BasketGridComponent } from './ui/basket-grid.component';
 import { ADD_CIRCLE_PATH } from './ui/icon-paths';
 import { QuoteStripComponent } from './ui/quote-strip.component';
 import { WindowedListComponent } from '../shell/ui/windowed-list.component';
+import { QUOTE_LIST_MARGIN } from './ui/list-margin';
 
 /** Every item is this high, room for two lines of title and two of text, so the list can be windowed. */
 export const QUOTE_PRODUCT_ROW_PX = 134;
@@ -79,8 +80,8 @@ interface QuoteProductRow {
           [trackBy]="byId"
           [rowPx]="rowPx"
           [whole]="roomy.active()"
-          [minBufferPx]="400"
-          [maxBufferPx]="800"
+          [minBufferPx]="margin.min"
+          [maxBufferPx]="margin.max"
         />
       }
       <ng-template #entry let-row let-fixed="fixed">
@@ -165,6 +166,7 @@ export class ProductQuotePage {
   protected readonly failed = this.products.failed;
   protected readonly keptAt = computed(() => this.kept.keptAt(this.posts()));
   protected readonly rowPx = QUOTE_PRODUCT_ROW_PX;
+  protected readonly margin = QUOTE_LIST_MARGIN;
   /** Picture addresses are worked out once per reply. */
   protected readonly rows = computed<QuoteProductRow[]>(() => {
     const data = this.posts()?.data;

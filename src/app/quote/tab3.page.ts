@@ -16,6 +16,7 @@ import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
 import { REFRESH_PATHS, TRASH_PATH, WHATSAPP_PATH } from './ui/icon-paths';
 import { LoadablePicturePipe } from './ui/loadable-picture.pipe';
 import { WindowedListComponent } from '../shell/ui/windowed-list.component';
+import { QUOTE_LIST_MARGIN } from './ui/list-margin';
 
 export const WHATSAPP_QUOTE_LABEL = ' \u00a0 Whatsapp Quote ';
 export const CLEAR_QUOTE_LABEL = ' \u00a0 Clear the Quote ';
@@ -74,8 +75,8 @@ export const QUOTE_LINE_PX = 140;
             [trackBy]="byId"
             [rowPx]="rowPx"
             [whole]="roomy.active()"
-            [minBufferPx]="400"
-            [maxBufferPx]="800"
+            [minBufferPx]="margin.min"
+            [maxBufferPx]="margin.max"
           />
         }
         <!-- Each row works out its own picture address when drawn: opening a long basket encodes only the rows in view. -->
@@ -210,6 +211,7 @@ export class Tab3Page {
   protected readonly qty = computed(() => shownQuantity(this.quote.basketQty()));
   protected readonly total = computed(() => shownAmount(this.quote.basketTotal()));
   protected readonly rowPx = QUOTE_LINE_PX;
+  protected readonly margin = QUOTE_LIST_MARGIN;
   protected readonly trashPath = TRASH_PATH;
   protected readonly whatsAppPath = WHATSAPP_PATH;
   protected readonly refreshPaths = REFRESH_PATHS;
