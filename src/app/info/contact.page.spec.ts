@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { SHOP_SETTINGS } from '../shell/app-config';
@@ -21,7 +21,7 @@ describe('legacy contact page', () => {
     ['an error status logs nothing', r => r.flush('gone', { status: 404, statusText: 'Not Found' }), []],
   ])('asks the old script over plain http on creation: %s', async (_case, answer, logged) => {
     TestBed.configureTestingModule({
-      providers: [{ provide: SHOP_SETTINGS, useValue: TEST_SETTINGS }, provideHttpClient(), provideHttpClientTesting()],
+      providers: [{ provide: SHOP_SETTINGS, useValue: TEST_SETTINGS }, provideHttpClient(withXhr()), provideHttpClientTesting()],
     });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(ContactPage);

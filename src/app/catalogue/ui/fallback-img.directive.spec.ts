@@ -1,9 +1,10 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FALLBACK_PICTURE, FallbackBehind, FallbackImgDirective } from './fallback-img.directive';
 
 @Component({
   imports: [FallbackImgDirective],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<img [appFallbackImg]="address()" [fallbackBehind]="behind()" alt="" />`,
 })
 class Host {

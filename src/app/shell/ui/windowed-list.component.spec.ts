@@ -1,9 +1,10 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WindowedListComponent } from './windowed-list.component';
 
 @Component({
   imports: [WindowedListComponent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ng-template #row let-item
       ><p class="row">{{ item }}</p></ng-template
