@@ -60,6 +60,11 @@ export default defineConfig(
     },
   },
   {
+    // The shell that hosts the tab outlet stays Eager, and so do test hosts that set plain fields.
+    files: ['src/app/shell/app.component.ts', 'src/app/shell/tabs.page.ts', 'src/app/shell/ui/shell-tabs.component.ts', '**/*.spec.ts'],
+    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { catalogue, memberCodes } from './catalogue.mjs';
 
 export const md5 = text => createHash('md5').update(text, 'utf8').digest('hex');
@@ -98,7 +98,8 @@ export function seed(db) {
     });
   };
 
-  db.transaction(() => {
+  db.exec('BEGIN');
+  try {
     catalogue.forEach((category, position) => {
       const hash = nameHash(category.title);
       insertCategory.run(
@@ -115,13 +116,17 @@ export function seed(db) {
       addProducts(category.products ?? [], category.id, null, false);
     });
     for (const { code, userCode } of memberCodes) insertMember.run(userCode, md5(code));
-  })();
+    db.exec('COMMIT');
+  } catch (error) {
+    db.exec('ROLLBACK');
+    throw error;
+  }
 }
 
 export function openDatabase(path) {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
+  const db = new DatabaseSync(path);
+  db.exec('PRAGMA journal_mode = WAL');
   db.exec(schema);
   if (db.prepare('SELECT COUNT(*) AS n FROM categories').get().n === 0) seed(db);
   return db;

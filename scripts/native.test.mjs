@@ -19,17 +19,32 @@ function sync(platform) {
   return run.stdout;
 }
 
-test('npx cap sync android succeeds and brings the preferences and share plugins', () => {
+test('npx cap sync android succeeds and brings the app, network, preferences, share, splash screen and status bar plugins', () => {
   sync('android');
   const plugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')).map(p => p.pkg);
-  assert.deepEqual(plugins.sort(), ['@capacitor/app', '@capacitor/preferences', '@capacitor/share']);
+  assert.deepEqual(plugins.sort(), [
+    '@capacitor/app',
+    '@capacitor/network',
+    '@capacitor/preferences',
+    '@capacitor/share',
+    '@capacitor/splash-screen',
+    '@capacitor/status-bar',
+  ]);
   assert.ok(existsSync('android/app/src/main/assets/public/index.html'));
 });
 
 test('npx cap sync ios succeeds (CocoaPods runs on a Mac only) and lists the plugins', () => {
   sync('ios');
   const podfile = read('ios/App/Podfile');
-  for (const pod of ['CapacitorApp', 'CapacitorPreferences', 'CapacitorShare']) assert.match(podfile, new RegExp(`pod '${pod}'`));
+  for (const pod of [
+    'CapacitorApp',
+    'CapacitorNetwork',
+    'CapacitorPreferences',
+    'CapacitorShare',
+    'CapacitorSplashScreen',
+    'CapacitorStatusBar',
+  ])
+    assert.match(podfile, new RegExp(`pod '${pod}'`));
 });
 
 test('both projects carry the app id, the name and the version of package.json', () => {

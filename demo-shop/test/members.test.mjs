@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { api, getJson, postJson, startTestShop } from '../test-support.mjs';
 
 const md5 = s => createHash('md5').update(s, 'utf8').digest('hex');
@@ -90,12 +90,18 @@ describe('codes and login', () => {
   });
 
   it('keeps member codes only as digests in the database', async () => {
-    const db = new Database(shop.dbPath, { readonly: true });
+    const db = new DatabaseSync(shop.dbPath, { readOnly: true });
     try {
-      assert.deepEqual(db.prepare('SELECT user_code, code_md5 FROM members ORDER BY user_code').all(), [
-        { user_code: 'U1001', code_md5: md5('demo1234') },
-        { user_code: 'U1002', code_md5: md5('TRADE10') },
-      ]);
+      assert.deepEqual(
+        db
+          .prepare('SELECT user_code, code_md5 FROM members ORDER BY user_code')
+          .all()
+          .map(row => ({ ...row })),
+        [
+          { user_code: 'U1001', code_md5: md5('demo1234') },
+          { user_code: 'U1002', code_md5: md5('TRADE10') },
+        ],
+      );
     } finally {
       db.close();
     }
@@ -126,7 +132,7 @@ describe('quote log', () => {
     const { status, body } = await postJson(shop, api('quoteLog'), { usr_code: 'U1002', quote });
     assert.equal(status, 200);
     assert.deepEqual(body, { data: { logged: 1 } });
-    const db = new Database(shop.dbPath, { readonly: true });
+    const db = new DatabaseSync(shop.dbPath, { readOnly: true });
     try {
       const rows = db.prepare('SELECT usr_code, quote_json, logged_at FROM quote_logs').all();
       assert.equal(rows.length, 1);
