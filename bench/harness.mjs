@@ -11,6 +11,10 @@ import { findChromium } from '../scripts/find-chromium.cjs';
 import { serveWww } from '../scripts/serve-www.mjs';
 
 export const CONDITIONS = '4x CPU, 1.6 Mbps, 150 ms, 390x844';
+/** A cheap phone on a fair link (the usual), and on a poor one. */
+export const PHONE = { cpu: 4, latency: 150, kbps: 1600 };
+export const SLOW_PHONE = { cpu: 6, latency: 400, kbps: 400 };
+export const conditionsText = ({ cpu, latency, kbps }) => `${cpu}x CPU, ${kbps / 1000} Mbps, ${latency} ms, 390x844`;
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 export const LONG_CATEGORY = { id: 990, title: 'Bench Long List', count: 2000 };
 const here = dirname(fileURLToPath(import.meta.url));
@@ -58,7 +62,7 @@ export async function startBench(root) {
     floorUrl: `${origin}/floor/index.html`,
     shopUrl: shop.url,
     /** A fresh page on a throttled phone; a fresh context, so nothing is cached. */
-    async phonePage({ storage } = {}) {
+    async phonePage({ storage, phone = PHONE } = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await context.addInitScript(WATCHER);
       if (storage)
@@ -70,13 +74,13 @@ export async function startBench(root) {
         }, storage);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpu });
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
-        latency: 150,
-        downloadThroughput: (1.6 * 1024 * 1024) / 8,
-        uploadThroughput: (750 * 1024) / 8,
+        latency: phone.latency,
+        downloadThroughput: (phone.kbps * 1024) / 8,
+        uploadThroughput: (Math.min(750, phone.kbps) * 1024) / 8,
       });
       return { page, cdp, close: () => context.close() };
     },

@@ -1,17 +1,10 @@
-// npm run build: the production site in www/, with preload hints for the initial scripts.
+// npm run build: the production site in www/.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { addPreloadHints } from './preload-hints.mjs';
 
+// Angular's chunk optimizer merges the many small shared chunks esbuild makes: the first screen
+// then loads as one script instead of a waterfall of imports. (Angular 22 turns it on by itself.)
 const result = spawnSync('npx', ['ng', 'build', ...process.argv.slice(2)], {
   stdio: 'inherit',
+  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
 });
-if (result.status !== 0) process.exit(result.status ?? 1);
-console.log(`preload hints: ${addPreloadHints('www')} files added to www/index.html`);
-
-// index.html changed after ng build wrote the service worker's manifest: hash the files again, or
-// the worker would refuse the build.
-if (existsSync('www/ngsw.json')) {
-  const ngsw = spawnSync('npx', ['ngsw-config', 'www', 'ngsw-config.json', '/'], { stdio: 'inherit' });
-  if (ngsw.status !== 0) process.exit(ngsw.status ?? 1);
-}
+process.exit(result.status ?? 1);

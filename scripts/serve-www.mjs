@@ -24,14 +24,15 @@ const TYPES = {
 export function serveWww({ root = 'www', port = 8100, host = '127.0.0.1', settings } = {}) {
   const base = resolve(root);
   if (!existsSync(join(base, 'index.html'))) throw new Error(`${base}/index.html not found: run "npm run build" first`);
-  const gzipped = new Map();
+  const compressed = new Map();
   const send = (req, res, file, body, headers) => {
     const compressible = /^(text\/|application\/(json|manifest))/.test(headers['content-type']);
     if (compressible && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       const { mtimeMs, size } = statSync(file);
       const key = `${file}:${mtimeMs}:${size}`;
-      if (!gzipped.has(key)) gzipped.set(key, gzipSync(body));
-      body = gzipped.get(key);
+      // As a static host would keep it: compressed once, at the highest level.
+      if (!compressed.has(key)) compressed.set(key, gzipSync(body, { level: 9 }));
+      body = compressed.get(key);
       headers = { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' };
     }
     res.writeHead(200, { ...headers, 'content-length': body.length });

@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AUTH_HAS_CODE_KEY, AUTH_KEY, AUTH_USER_CODE_KEY, AuthFlags } from '../member/auth-flags';
 import { KeyValueStore } from '../platform/key-value-store';
 import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
-import { markFirstScreenShown } from '../shell/boot-shell';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { createLoadingOverlayFake } from '../shell/testing/loading-overlay.fake';
 import { DISMISSED_KEY } from './monthly-special';
@@ -46,8 +45,6 @@ function setUp(opts: { stored?: Record<string, unknown>; isAuth?: string; answer
   if (opts.isAuth !== undefined) fixture.componentRef.setInput('isAuth', opts.isAuth);
   const page = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;
-  // The closed categories' entries are drawn after the first screen, one category per task.
-  markFirstScreenShown();
   const settle = async () => {
     for (let i = 0; i < 20; i++) await new Promise(resolve => setTimeout(resolve));
     await fixture.whenStable();

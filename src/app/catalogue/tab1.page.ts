@@ -1,16 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Injector,
-  afterNextRender,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, effect, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,7 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { VisitLoginState } from '../member/visit-login-state';
 import { AppConfig } from '../shell/app-config';
-import { drawInTurn, firstScreenShown, homeDrawn } from '../shell/boot-shell';
+import { markFirstScreenShown } from '../shell/first-screen';
 import { pageLoad } from '../shell/page-load';
 import type { ShellSteps } from '../shell/tab-list';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
@@ -56,21 +44,15 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   private readonly special = inject(MonthlySpecialService);
   private readonly kept = inject(KeptCatalogue);
   protected readonly base = inject(AppConfig).serverBaseUrl;
-  /** The closed categories' entries wait for the first screen. */
-  protected readonly firstScreen = firstScreenShown;
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
-  private readonly accordion = viewChild(CategoryAccordionComponent);
 
   /** The route parameter `isAuth`, as text. */
   // eslint-disable-next-line @angular-eslint/no-input-rename -- the parameter shares its name with the page's member state `isAuth`
   readonly isAuthParam = input<string | undefined>(undefined, { alias: 'isAuth' });
 
-  // Asked for by index.html at start: when that reply is already here, it is drawn without an overlay.
-  private readonly categoryList = pageLoad(() => this.categories.get(), {
-    overlay: true,
-    atHand: () => this.categories.arrived(),
-  });
+  // The request leaves at boot (CategoryService.prefetch): a reply already here is drawn at once,
+  // otherwise the overlay is up until it answers.
+  private readonly categoryList = pageLoad(() => this.categories.get(), { overlay: true, atHand: () => this.categories.arrived() });
   protected readonly list = this.categoryList.value;
   protected readonly loadFailed = this.categoryList.failed;
   protected readonly keptAt = computed(() => this.kept.keptAt(this.list()));
@@ -80,11 +62,8 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   private shown = false;
   private returning = false;
 
-  protected readonly contentDrawn = signal(false);
-
   constructor() {
-    drawInTurn(() => this.contentDrawn.set(true));
-    this.handOverOnFirstDraw();
+    this.noteFirstScreen();
     // A login reply may land after the customer left the login page and is back on Home.
     this.loginState.followChanges(
       () => this.shown,
@@ -160,12 +139,12 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
     void this.ionViewDidEnter();
   }
 
-  /** The first time the categories (or the failure note) are drawn, the app takes over from index.html. */
-  private handOverOnFirstDraw(): void {
+  /** The first time the categories (or the failure note) are drawn, the first screen is complete. */
+  private noteFirstScreen(): void {
     const watcher = effect(() => {
-      if (this.categoryList.loading() || !this.contentDrawn() || !this.accordion()?.complete()) return;
+      if (this.list() === undefined && !this.loadFailed()) return;
       watcher.destroy();
-      afterNextRender(() => void homeDrawn(this.host), { injector: this.injector });
+      afterNextRender(markFirstScreenShown, { injector: this.injector });
     });
   }
 

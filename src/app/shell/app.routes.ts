@@ -1,9 +1,7 @@
 import { ActivatedRouteSnapshot, Routes } from '@angular/router';
 import { openedFromTheApp } from '../member/login.guard';
 import { TABS } from './tab-list';
-
-/** Hands on a page's class in a task of its own, so making it is not part of the task that ran its code. */
-const inNextTask = <T>(page: T) => new Promise<T>(done => setTimeout(() => done(page)));
+import { TabsPage } from './tabs.page';
 
 /** The product list is named after its subcategory, like its header. */
 const productListTitle = (route: ActivatedRouteSnapshot) => route.queryParamMap.get('title') || 'Products';
@@ -12,12 +10,11 @@ export const routes: Routes = [
   { path: '', redirectTo: 'tabs/tab1', pathMatch: 'full' },
   {
     path: 'tabs',
-    // The shell is made a task after its code (and Home's) has run: two shorter steps on a slow phone.
-    loadComponent: () => import('./tabs.page').then(m => m.TabsPage).then(inNextTask),
+    // The shell and Home are in the initial bundle: the first screen needs no further download.
+    component: TabsPage,
     children: [
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
-      // Each tab page made a task after its code has run, like the shell.
-      ...TABS.map(tab => ({ path: tab.path, title: tab.label, loadComponent: () => tab.page().then(inNextTask) })),
+      ...TABS.map(tab => ({ path: tab.path, title: tab.label, ...tab.page })),
     ],
   },
   { path: 'products', title: productListTitle, loadComponent: () => import('../catalogue/products.page').then(m => m.ProductsPage) },

@@ -8,7 +8,8 @@ import {
 } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { firstScreenShown } from './boot-shell';
+import { afterFirstScreen } from './first-screen';
+import { PRELOAD_LIMIT_MS } from './idle-preloading';
 import { SETTINGS_FILE } from './settings';
 
 /** Phones load the app from the package itself; only the web build needs a worker. */
@@ -38,7 +39,9 @@ export class OfflineApp {
     if (!this.updates.isEnabled) return;
     // Look for a new build at every start, so the one after a deployment runs it; once the first
     // screen is up, so start-up does not wait for the asking.
-    void firstScreenShown.then(() => this.updates.checkForUpdate().catch(error => console.log('update check failed', error)));
+    void afterFirstScreen(PRELOAD_LIMIT_MS).then(() =>
+      this.updates.checkForUpdate().catch(error => console.log('update check failed', error)),
+    );
     this.updates.unrecoverable.subscribe(event => {
       // The files of this session are gone from the cache: only a fresh start can go on.
       console.log('app files unrecoverable:', event.reason);

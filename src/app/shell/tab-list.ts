@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { Tab1Page } from '../catalogue/tab1.page';
 
 /** One tab of the shell: its path under "tabs", its label (also the page's name), its icon and page. */
 export interface ShellTab {
@@ -6,15 +7,21 @@ export interface ShellTab {
   label: string;
   /** An ionicons name, registered by the shell. */
   icon: string;
-  page: () => Promise<Type<unknown>>;
+  /** Home is part of the first screen and built in; the others load their code on demand. */
+  page: { component: Type<unknown> } | { loadComponent: () => Promise<Type<unknown>> };
 }
 
 /** The four tabs in the order of the bar; the routes under "tabs" are made from the same list. */
 export const TABS: readonly ShellTab[] = [
-  { path: 'tab1', label: 'Home', icon: 'home', page: () => import('../catalogue/tab1.page').then(m => m.Tab1Page) },
-  { path: 'tab4', label: 'Terms', icon: 'document-text', page: () => import('../info/tab4.page').then(m => m.Tab4Page) },
-  { path: 'tab2', label: 'Contact', icon: 'mail', page: () => import('../info/tab2.page').then(m => m.Tab2Page) },
-  { path: 'tab3', label: 'Quote', icon: 'document-text', page: () => import('../quote/tab3.page').then(m => m.Tab3Page) },
+  { path: 'tab1', label: 'Home', icon: 'home', page: { component: Tab1Page } },
+  { path: 'tab4', label: 'Terms', icon: 'document-text', page: { loadComponent: () => import('../info/tab4.page').then(m => m.Tab4Page) } },
+  { path: 'tab2', label: 'Contact', icon: 'mail', page: { loadComponent: () => import('../info/tab2.page').then(m => m.Tab2Page) } },
+  {
+    path: 'tab3',
+    label: 'Quote',
+    icon: 'document-text',
+    page: { loadComponent: () => import('../quote/tab3.page').then(m => m.Tab3Page) },
+  },
 ];
 
 /** The tab whose button carries the basket's line count. */
