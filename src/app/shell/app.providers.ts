@@ -1,6 +1,15 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, inject, provideEnvironmentInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, TitleStrategy, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  Router,
+  RoutesRecognized,
+  TitleStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withPreloading,
+} from '@angular/router';
+import { filter, take } from 'rxjs';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CategoryService } from '../catalogue/category.service';
@@ -10,6 +19,22 @@ import { AppTitleStrategy } from './page-titles';
 import { routes } from './app.routes';
 import { provideOfflineApp } from './offline-app';
 import { ShopSettings } from './settings';
+
+/**
+ * When the app opens on Home, its categories are asked for as soon as the router knows it, while
+ * the shell and Home are being built.
+ */
+function prefetchHomeCategories(): void {
+  const categories = inject(CategoryService);
+  inject(Router)
+    .events.pipe(
+      filter(e => e instanceof RoutesRecognized),
+      take(1),
+    )
+    .subscribe(e => {
+      if (e.urlAfterRedirects.startsWith('/tabs/tab1')) categories.prefetch();
+    });
+}
 
 export function appProviders(settings: ShopSettings): ApplicationConfig {
   return {
@@ -25,8 +50,7 @@ export function appProviders(settings: ShopSettings): ApplicationConfig {
       { provide: TitleStrategy, useClass: AppTitleStrategy },
       provideHttpClient(withFetch()),
       provideOfflineApp(),
-      // Home's categories are asked for at boot, while the shell and Home are being built.
-      provideEnvironmentInitializer(() => inject(CategoryService).prefetch()),
+      provideEnvironmentInitializer(prefetchHomeCategories),
     ],
   };
 }
