@@ -1,10 +1,6 @@
-// npm run build: the production site in www/.
+// npm run build: the production site in www/. Angular's chunk optimizer (on by default) merges the
+// shared chunks, so the first screen loads as one script with no waterfall of imports.
 import { spawnSync } from 'node:child_process';
 
-// Angular's chunk optimizer merges the many small shared chunks esbuild makes: the first screen
-// then loads as one script instead of a waterfall of imports. (Angular 22 turns it on by itself.)
-const result = spawnSync('npx', ['ng', 'build', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
-});
+const result = spawnSync('npx', ['ng', 'build', ...process.argv.slice(2)], { stdio: 'inherit' });
 process.exit(result.status ?? 1);
