@@ -16,6 +16,7 @@ async function audit(chrome, url) {
     cls: a['cumulative-layout-shift'].numericValue,
     fcp: a['first-contentful-paint'].numericValue,
     lcp: a['largest-contentful-paint'].numericValue,
+    tti: a['interactive'].numericValue,
   };
 }
 
@@ -42,6 +43,7 @@ export async function run({ root = 'www' } = {}) {
       { line: `Lighthouse 12 mobile (simulated throttling), median of ${RUNS} interleaved runs` },
       figure('Lighthouse performance', score, m('floor', 'score'), String, { goal: '>= 95', ok: score >= 95 }),
       figure('Lighthouse total blocking time', tbt, m('floor', 'tbt'), ms, { goal: '<= 150 ms', ok: tbt <= 150 }),
+      figure('Lighthouse time to interactive', m('app', 'tti'), m('floor', 'tti'), ms, { goal: '<= 2.5 s', ok: m('app', 'tti') <= 2500 }),
       figure('Lighthouse first contentful paint', m('app', 'fcp'), m('floor', 'fcp'), ms),
       figure('Lighthouse largest contentful paint', m('app', 'lcp'), m('floor', 'lcp'), ms),
       figure('cumulative layout shift', cls, m('floor', 'cls'), v => v.toFixed(3), { goal: '< 0.02', ok: cls < 0.02 }),

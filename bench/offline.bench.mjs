@@ -9,6 +9,7 @@ const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 
 export const name = 'offline';
 const RUNS = 3;
 const GOAL_MS = 1000;
+const WARM_GOAL_MS = 600;
 
 /** Until the worker controls the page and holds every file of the build (and the settings). */
 async function workerReady(page) {
@@ -41,10 +42,9 @@ async function throttleWorker(browser) {
   await send('Network.emulateNetworkConditions', NETWORK);
 }
 
-// Whoever drew them: index.html's static Home or the app (the app's elements come first in the
-// page, hidden until it shows, so each is timed when it is first on screen).
-const HOME = '#boot-shell .bs-quote, app-tab1 .quote-button';
-const CATEGORIES = '#boot-shell .bs-cat, app-tab1 ion-accordion';
+// The app's own Home, each part timed when it is first on screen and not covered.
+const HOME = 'app-tab1 .quote-button';
+const CATEGORIES = 'app-tab1 ion-accordion ion-item[slot="header"]';
 
 async function timeStart(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
@@ -76,8 +76,8 @@ export async function run({ root = 'www' } = {}) {
     figures: [
       { line: `offline: warm start, Home visible after ${secs(at(warm, 'home'))} (${conditions})` },
       {
-        line: `offline: warm start, Home with the categories after ${secs(at(warm, 'categories'))} (${conditions}; goal ${secs(GOAL_MS)})`,
-        ok: at(warm, 'categories') <= GOAL_MS,
+        line: `offline: warm start, Home with the categories after ${secs(at(warm, 'categories'))} (${conditions}; goal ${secs(WARM_GOAL_MS)})`,
+        ok: at(warm, 'categories') <= WARM_GOAL_MS,
       },
       { line: `offline: offline start, Home visible after ${secs(at(offline, 'home'))} (${conditions})` },
       {
