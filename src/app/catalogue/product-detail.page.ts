@@ -7,7 +7,9 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -28,6 +30,9 @@ import { KeptCatalogue } from './kept-catalogue';
 import { ProductService } from './product.service';
 import { FALLBACK_PICTURE, FallbackImgDirective } from './ui/fallback-img.directive';
 import { PriceChipsComponent } from './ui/price-chips.component';
+import { AddToQuoteService } from '../quote/add-from-catalogue/add-to-quote.service';
+import { QuoteService } from '../quote/quote.service';
+import { QuoteStripComponent } from '../quote/ui/quote-strip.component';
 
 /** The cards of a detail reply, grouped by kind, each group in reply order. */
 export function detailCards(records: readonly ProductDetail[]) {
@@ -43,6 +48,7 @@ export function detailCards(records: readonly ProductDetail[]) {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonBackButton,
+    IonButton,
     IonButtons,
     IonCard,
     IonCardContent,
@@ -50,6 +56,7 @@ export function detailCards(records: readonly ProductDetail[]) {
     IonCardTitle,
     IonCol,
     IonContent,
+    IonFooter,
     IonGrid,
     IonHeader,
     IonItem,
@@ -62,6 +69,7 @@ export function detailCards(records: readonly ProductDetail[]) {
     LoadFailedComponent,
     OfflineNoteComponent,
     PriceChipsComponent,
+    QuoteStripComponent,
   ],
   styles: `
     .picture {
@@ -91,6 +99,9 @@ export function detailCards(records: readonly ProductDetail[]) {
     }
     .bottom-space {
       height: 80px;
+    }
+    .add-to-quote {
+      margin: 8px 16px;
     }
   `,
   template: `
@@ -133,6 +144,11 @@ export function detailCards(records: readonly ProductDetail[]) {
           </ion-item-divider>
         </ion-card>
       }
+      @if (records().length > 0) {
+        <ion-button class="add-to-quote" expand="block" color="primary" (click)="addToQuote()" data-testid="add-to-quote"
+          >Add to quote</ion-button
+        >
+      }
       <hr />
       @for (record of cards().technical; track $index) {
         <ion-card data-testid="technical-card">
@@ -169,6 +185,11 @@ export function detailCards(records: readonly ProductDetail[]) {
       }
       <div class="bottom-space"></div>
     </ion-content>
+    @if (quote.quoteItems() > 0) {
+      <ion-footer>
+        <app-quote-strip [total]="quote.basketTotal()" (send)="quote.submitQuote()" />
+      </ion-footer>
+    }
   `,
 })
 export class ProductDetailPage {
@@ -177,6 +198,8 @@ export class ProductDetailPage {
   private readonly kept = inject(KeptCatalogue);
   private readonly documentTitle = inject(Title);
   private readonly content = viewChild(IonContent);
+  private readonly adder = inject(AddToQuoteService);
+  protected readonly quote = inject(QuoteService);
 
   /** The route parameter `productID`, kept as the page's `id`. */
   readonly productID = input<string | undefined>(undefined);
@@ -186,7 +209,7 @@ export class ProductDetailPage {
   protected readonly posts = this.detail.value;
   protected readonly loadFailed = this.detail.failed;
   protected readonly keptAt = computed(() => this.kept.keptAt(this.posts()));
-  private readonly records = computed(() => {
+  protected readonly records = computed(() => {
     const data = this.posts()?.data;
     return Array.isArray(data) ? data : [];
   });
@@ -214,6 +237,11 @@ export class ProductDetailPage {
     } catch {
       // Not an Ionic content here (tests): nothing to scroll.
     }
+  }
+
+  /** The detail reply names no id: the line comes from the list the quote builder would show. */
+  protected addToQuote(): Promise<void> {
+    return this.adder.add({ id: this.id() ?? '' });
   }
 
   protected technicalPicture(record: ProductDetail): string {

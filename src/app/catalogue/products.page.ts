@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,6 +22,10 @@ import { INDENT } from './ui/indent';
 import { specialPriceText } from './ui/price-chips.component';
 import { isAboveZero } from '../server/value-tests';
 import { WindowedListComponent } from '../shell/ui/windowed-list.component';
+import { AddToQuoteService, ProductSource } from '../quote/add-from-catalogue/add-to-quote.service';
+import { QuoteService } from '../quote/quote.service';
+import { ADD_CIRCLE_PATH } from '../quote/ui/icon-paths';
+import { QuoteStripComponent } from '../quote/ui/quote-strip.component';
 
 /** Every entry is this high, room for two lines of title and two of text, so the list can be windowed. */
 export const PRODUCT_ROW_PX = 134;
@@ -66,6 +71,7 @@ class ProductRow {
     IonBackButton,
     IonButtons,
     IonContent,
+    IonFooter,
     IonHeader,
     IonTitle,
     IonToolbar,
@@ -73,6 +79,7 @@ class ProductRow {
     FallbackImgDirective,
     LoadFailedComponent,
     OfflineNoteComponent,
+    QuoteStripComponent,
   ],
   styles: `
     .entry {
@@ -86,6 +93,25 @@ class ProductRow {
       -webkit-box-orient: vertical;
       -webkit-line-clamp: 2;
       overflow: hidden;
+    }
+    /* "Add to quote" over the row, before its arrow: the row's own button stays one whole tappable row. */
+    .product-row {
+      position: relative;
+    }
+    .product-row .plain-label {
+      padding-right: 48px;
+    }
+    .add-button {
+      position: absolute;
+      top: 50%;
+      right: 34px;
+      transform: translateY(-50%);
+      padding: 9px;
+      border-radius: 16px;
+    }
+    .add-button svg {
+      width: 32px;
+      height: 32px;
     }
   `,
   template: `
@@ -112,7 +138,7 @@ class ProductRow {
       }
       <ng-template #entry let-row let-fixed="fixed">
         <!-- In a list, as Ionic's items are: the row is the list item, the button inside it. -->
-        <div role="listitem">
+        <div role="listitem" class="product-row">
           <button type="button" class="plain-item" [class.entry]="fixed" (click)="goToProduct(row.product)" data-testid="product-entry">
             <span class="plain-thumb">
               <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" decoding="async" />
@@ -148,12 +174,26 @@ class ProductRow {
               </svg>
             </span>
           </button>
+          <button
+            type="button"
+            class="plain-icon-button add-button"
+            [attr.aria-label]="'Add ' + row.product.title + ' to quote'"
+            (click)="addToQuote(row.product)"
+            data-testid="add-to-quote"
+          >
+            <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="addPath" /></svg>
+          </button>
         </div>
       </ng-template>
       @if (loadFailed()) {
         <app-load-failed message="The products could not be loaded." (retry)="products.reload()" />
       }
     </ion-content>
+    @if (quote.quoteItems() > 0) {
+      <ion-footer>
+        <app-quote-strip [total]="quote.basketTotal()" (send)="quote.submitQuote()" />
+      </ion-footer>
+    }
   `,
 })
 export class ProductsPage {
@@ -161,6 +201,9 @@ export class ProductsPage {
   private readonly nav = inject(NavController);
   private readonly base = inject(AppConfig).serverBaseUrl;
   private readonly kept = inject(KeptCatalogue);
+  private readonly adder = inject(AddToQuoteService);
+  protected readonly quote = inject(QuoteService);
+  protected readonly addPath = ADD_CIRCLE_PATH;
 
   // The route parameters, as text; each may be absent.
   readonly categoryID = input<string | undefined>(undefined);
@@ -190,6 +233,19 @@ export class ProductsPage {
   protected readonly byId = (_: number, row: ProductRow) => row.product.id;
 
   goToProduct(product: ProductSummary): void {
+    this.adder.remember(product.id, this.source());
     void this.nav.navigateForward('/product-detail', { queryParams: { productID: product.id } });
+  }
+
+  /** With no code applied, the quote builder would get this very record from the same request now. */
+  addToQuote(product: ProductSummary): Promise<void> {
+    const current = this.keptAt() === null ? product : undefined;
+    return this.adder.add({ id: product.id, source: this.source(), current });
+  }
+
+  /** The request this list came from, as the quote product page would make it. */
+  private source(): ProductSource {
+    const subid = this.subid();
+    return subid === undefined ? { categoryID: this.id() } : { subcategoryID: subid };
   }
 }

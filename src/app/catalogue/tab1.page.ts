@@ -18,6 +18,7 @@ import { CategoryService } from './category.service';
 import { KeptCatalogue } from './kept-catalogue';
 import { MonthlySpecialService } from './monthly-special.service';
 import { CategoryAccordionComponent, CategoryChoice } from './ui/category-accordion.component';
+import { HomeSearchComponent } from './search/ui/home-search.component';
 
 @Component({
   selector: 'app-tab1',
@@ -30,6 +31,7 @@ import { CategoryAccordionComponent, CategoryChoice } from './ui/category-accord
     IonTitle,
     IonToolbar,
     CategoryAccordionComponent,
+    HomeSearchComponent,
     LoadFailedComponent,
     OfflineNoteComponent,
   ],

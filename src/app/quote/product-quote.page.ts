@@ -17,6 +17,7 @@ import { pageLoad } from '../shell/page-load';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
 import { RoomyLayout } from '../shell/ui/roomy-layout';
+import { addQuantityQuestion } from './add-from-catalogue/add-quantity';
 import { QuantityDialog } from './quantity-dialog';
 import { EditableLine, QuoteService } from './quote.service';
 import { BasketGridComponent } from './ui/basket-grid.component';
@@ -190,14 +191,7 @@ export class ProductQuotePage {
 
   /** The "Add Quantity" dialog; "Add To Quote" adds the product as the shop sent it. */
   async addQuantity(product: ProductSummary): Promise<void> {
-    const qty = await this.dialog.ask({
-      header: product.title,
-      subHeader: 'Add Quantity',
-      value: '1',
-      max: '50',
-      confirmText: 'Add To Quote',
-      onCancel: () => console.log('cancelled'),
-    });
+    const qty = await this.dialog.ask(addQuantityQuestion(product.title));
     if (qty !== null) void this.quote.addToBasket(product, qty);
   }
 

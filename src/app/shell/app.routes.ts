@@ -17,6 +17,7 @@ export const routes: Routes = [
       ...TABS.map(tab => ({ path: tab.path, title: tab.label, ...tab.page })),
     ],
   },
+  { path: 'search', title: 'Search', loadComponent: () => import('../catalogue/search/search.page').then(m => m.SearchPage) },
   { path: 'products', title: productListTitle, loadComponent: () => import('../catalogue/products.page').then(m => m.ProductsPage) },
   {
     path: 'product-detail',

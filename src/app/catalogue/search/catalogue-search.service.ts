@@ -1,0 +1,236 @@
+import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
+import { AuthFlags } from '../../member/auth-flags';
+import { OfflineStore } from '../../platform/key-value-store';
+import { productsByCategoryAddress } from '../../server/addresses';
+import { Category, ProductSummary, ShopId } from '../../server/records';
+import { ShopApi, requireList } from '../../server/shop-api';
+import { AppConfig } from '../../shell/app-config';
+import { CategoryService } from '../category.service';
+import { KeptSearchCatalogue, asKeptList, keptProduct, keptWith, searchContext } from './kept-search';
+import { SearchIndexEntry, indexEntry } from './search-match';
+
+export const SEARCH_CATALOGUE_KEY = 'ionTapvaleSearchCatalogue';
+/**
+ * Bound of the kept search catalogues, in characters of their JSON text. With the kept catalogue
+ * replies it leaves the web store room for the basket, the sent quotes and the unsent logs.
+ */
+export const SEARCH_CATALOGUE_LIMIT = new InjectionToken<number>('search catalogue limit', { factory: () => 1024 * 1024 });
+/** Category requests in flight at once during the first fetch. */
+export const SEARCH_FETCHES_AT_ONCE = 4;
+
+/** One product that searches can find, with the category whose list holds it. */
+export interface SearchProduct {
+  readonly product: ProductSummary;
+  readonly categoryID: ShopId;
+  readonly index: SearchIndexEntry;
+}
+
+interface Slot {
+  id: ShopId;
+  products: SearchProduct[] | null;
+}
+
+const nextTask = () => new Promise<void>(done => setTimeout(done));
+
+/**
+ * The whole catalogue for the search page: fetched once, one products request per category (a few
+ * at a time), then kept per member context (the has-code flag) so that every later search is
+ * answered on the phone, offline too, and a member never sees plain prices or the reverse.
+ */
+@Injectable({ providedIn: 'root' })
+export class CatalogueSearchService {
+  private readonly categories = inject(CategoryService);
+  private readonly api = inject(ShopApi);
+  private readonly auth = inject(AuthFlags);
+  private readonly productsUrl = inject(AppConfig).productsUrl;
+  private readonly store = inject(OfflineStore);
+  private readonly limit = inject(SEARCH_CATALOGUE_LIMIT);
+
+  private readonly slots = signal<Slot[]>([]);
+  /** The context of what `slots` holds has been checked against the stored flag. */
+  private readonly confirmed = signal(false);
+  private readonly fetching = signal<{ done: number; total: number } | null>(null);
+  private readonly kept = signal<number | null>(null);
+  private readonly someFailed = signal(false);
+
+  /** Every product known so far, in catalogue order; empty until the member context is known. */
+  readonly products = computed(() => (this.confirmed() ? this.slots().flatMap(slot => slot.products ?? []) : []));
+  /** While categories are being fetched: how many of how many have answered. */
+  readonly progress = this.fetching.asReadonly();
+  /** When the catalogue searched was fetched whole; null before that. */
+  readonly keptAt = this.kept.asReadonly();
+  /** Some categories (or the category list) could not be fetched; `retry` asks for them again. */
+  readonly failed = this.someFailed.asReadonly();
+
+  private context: string | null = null;
+  private hasCode = false;
+  /** Bumped when the context changes, so replies for the old one are dropped. */
+  private generation = 0;
+  private running: Promise<void> | null = null;
+  private stored: Promise<KeptSearchCatalogue[]> | null = null;
+  private writes: Promise<void> = Promise.resolve();
+
+  /** Makes the catalogue of the stored member context ready: the kept copy, else the first fetch. */
+  async prepare(): Promise<void> {
+    this.confirmed.set(false);
+    let hasCode = false;
+    try {
+      hasCode = await this.auth.hasCode();
+    } catch {
+      // An unreadable flag is a visitor's, as for the product requests.
+    }
+    const context = searchContext(this.productsUrl, hasCode);
+    if (context !== this.context) {
+      this.generation++;
+      this.context = context;
+      this.hasCode = hasCode;
+      this.slots.set([]);
+      this.kept.set(null);
+      this.someFailed.set(false);
+      this.fetching.set(null);
+      this.running = null;
+    }
+    this.confirmed.set(true);
+    if (this.running) return this.running;
+    if (this.slots().length > 0) return;
+    const generation = this.generation;
+    this.running = this.fromStore(generation).then(found => (found || generation !== this.generation ? undefined : this.fetch(generation)));
+    return this.settle(generation);
+  }
+
+  /** Fetches the whole catalogue again; the kept one answers meanwhile. */
+  refresh(): Promise<void> {
+    return this.start(false);
+  }
+
+  /** Fetches what the last fetch could not get. */
+  retry(): Promise<void> {
+    return this.start(true);
+  }
+
+  private start(missingOnly: boolean): Promise<void> {
+    if (this.running) return this.running;
+    const generation = this.generation;
+    this.running = this.fetch(generation, missingOnly);
+    return this.settle(generation);
+  }
+
+  private settle(generation: number): Promise<void> {
+    const run = this.running!;
+    return run.finally(() => {
+      if (generation === this.generation && this.running === run) this.running = null;
+    });
+  }
+
+  private async fromStore(generation: number): Promise<boolean> {
+    const entry = (await this.read()).find(e => e.context === this.context);
+    if (!entry || generation !== this.generation) return false;
+    const slots: Slot[] = [];
+    for (const category of entry.categories) {
+      if (generation !== this.generation) return false;
+      slots.push({ id: category.id, products: searchable(category.id, category.products) });
+      // Thousands of products are made searchable a category per task, so the page stays responsive.
+      await nextTask();
+    }
+    if (generation !== this.generation) return false;
+    this.slots.set(slots);
+    this.kept.set(entry.keptAt);
+    this.touch(entry);
+    return true;
+  }
+
+  private async fetch(generation: number, missingOnly = false): Promise<void> {
+    const current = generation === this.generation;
+    if (!current) return;
+    this.someFailed.set(false);
+    let list: Category[];
+    try {
+      const reply = await this.categories.get();
+      list = reply.data.filter(c => typeof c === 'object' && c !== null);
+    } catch (error) {
+      console.log('search: categories not loaded', error);
+      if (generation === this.generation) this.someFailed.set(true);
+      return;
+    }
+    if (generation !== this.generation) return;
+    // What is there stays until its category answers again.
+    const before = new Map(this.slots().map(slot => [slot.id, slot.products]));
+    this.slots.set(list.map(c => ({ id: c.id, products: before.get(c.id) ?? null })));
+    const todo = list.map((c, i) => i).filter(i => !missingOnly || this.slots()[i].products === null);
+    let done = 0;
+    let failures = 0;
+    this.fetching.set({ done, total: todo.length });
+    let next = 0;
+    const worker = async () => {
+      while (next < todo.length) {
+        const i = todo[next++];
+        const id = list[i].id;
+        const address = productsByCategoryAddress(this.productsUrl, id, this.hasCode, '');
+        try {
+          const reply = await requireList<ProductSummary>(this.api.get(address), address);
+          if (generation !== this.generation) return;
+          const products = searchable(id, reply.data);
+          this.slots.update(slots => slots.map((slot, at) => (at === i ? { id, products } : slot)));
+        } catch (error) {
+          console.log('search: category not loaded', id, error);
+          failures++;
+        }
+        if (generation !== this.generation) return;
+        this.fetching.set({ done: ++done, total: todo.length });
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(SEARCH_FETCHES_AT_ONCE, todo.length) }, worker));
+    if (generation !== this.generation) return;
+    this.fetching.set(null);
+    if (failures > 0 || this.slots().some(slot => slot.products === null)) {
+      this.someFailed.set(true);
+      return;
+    }
+    const keptAt = Date.now();
+    this.kept.set(keptAt);
+    await this.keep(keptAt);
+  }
+
+  private read(): Promise<KeptSearchCatalogue[]> {
+    this.stored ??= this.store.get(SEARCH_CATALOGUE_KEY).then(asKeptList, () => []);
+    return this.stored;
+  }
+
+  private keep(keptAt: number): Promise<void> {
+    const context = this.context!;
+    const categories = this.slots().map(slot => ({ id: slot.id, products: (slot.products ?? []).map(p => keptProduct(p.product)) }));
+    const entry: KeptSearchCatalogue = { context, keptAt, size: 0, categories };
+    entry.size = JSON.stringify(entry).length;
+    return this.change(entries => keptWith(entries, entry, this.limit));
+  }
+
+  /** The one in use becomes the most recently used, unless it already is. */
+  private touch(entry: KeptSearchCatalogue): void {
+    void this.change(entries => (entries.at(-1) === entry ? null : [...entries.filter(e => e !== entry), entry]));
+  }
+
+  /** One change at a time, written whole. A write that fails (a full store) frees the space again. */
+  private change(update: (entries: KeptSearchCatalogue[]) => KeptSearchCatalogue[] | null): Promise<void> {
+    const run = this.writes.then(async () => {
+      const next = update(await this.read());
+      if (!next) return;
+      this.stored = Promise.resolve(next);
+      try {
+        await this.store.set(SEARCH_CATALOGUE_KEY, next);
+      } catch (error) {
+        console.log('search catalogue not kept', error);
+        this.stored = Promise.resolve([]);
+        await this.store.set(SEARCH_CATALOGUE_KEY, []).catch(() => undefined);
+      }
+    });
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+}
+
+function searchable(categoryID: ShopId, products: unknown): SearchProduct[] {
+  if (!Array.isArray(products)) return [];
+  return products
+    .filter((p): p is ProductSummary => typeof p === 'object' && p !== null)
+    .map(product => ({ product, categoryID, index: indexEntry(product.title, product.description) }));
+}

@@ -1,0 +1,50 @@
+import { indexEntry, searchIndex, searchWords } from './search-match';
+
+const product = (title: string, description = '') => ({ title, index: indexEntry(title, description) });
+const titles = (items: { title: string }[]) => items.map(item => item.title);
+
+describe('search words', () => {
+  it.each<[string, string[]]>([
+    ['Ball Valve 15mm', ['ball', 'valve', '15mm']],
+    ['ball valve 15 mm', ['ball', 'valve', '15mm']],
+    ['Copper Pipe 22 MM Class 0 5.5 m', ['copper', 'pipe', '22mm', 'class', '0', '5.5m']],
+    ['Élément Crème, 3 kW', ['element', 'creme', '3kw']],
+    ['Reducing Tee 22 x 15mm; 1/2" BSP', ['reducing', 'tee', '22', 'x', '15mm', '1/2', 'bsp']],
+    ['pack of 2 valves', ['pack', 'of', '2', 'valves']],
+    ['', []],
+  ])('%j gives %j', (text, words) => {
+    expect(searchWords(text)).toEqual(words);
+  });
+});
+
+describe('searching the catalogue', () => {
+  const catalogue = [
+    product('Gate Valve 22mm', 'Brass gate valve, full bore.'),
+    product('Ball Valve 15mm Lever', 'Brass ball valve with lever handle, 15 mm.'),
+    product('Lever Arm', 'Spare arm for a ball valve, 15 mm.'),
+    product('Bivalve Adapter', 'Fits ball valves.'),
+    product('Crème Tap', 'Chrome.'),
+  ];
+
+  it.each<[string, string[]]>([
+    // Every word, in any order, in the title or the description; sizes written either way.
+    ['ball valve 15mm', ['Ball Valve 15mm Lever', 'Lever Arm']],
+    ['15 mm lever brass', ['Ball Valve 15mm Lever']],
+    ['BRASS 22 MM', ['Gate Valve 22mm']],
+    ['creme', ['Crème Tap']],
+    ['CRÈME', ['Crème Tap']],
+    // A whole word before the start of one, before a part of one; title before description.
+    ['valve', ['Gate Valve 22mm', 'Ball Valve 15mm Lever', 'Bivalve Adapter', 'Lever Arm']],
+    ['lever', ['Ball Valve 15mm Lever', 'Lever Arm']],
+    ['val', ['Gate Valve 22mm', 'Ball Valve 15mm Lever', 'Bivalve Adapter', 'Lever Arm']],
+    ['valve copper', []],
+    ['   ', []],
+  ])('%j finds %j', (query, found) => {
+    expect(titles(searchIndex(catalogue, query))).toEqual(found);
+  });
+
+  it('matches a size typed apart to the same size only, not to a longer number', () => {
+    const list = [product('Elbow 150mm'), product('Elbow 15mm'), product('Elbow 15 mm compression')];
+    expect(titles(searchIndex(list, 'elbow 15 mm'))).toEqual(['Elbow 15mm', 'Elbow 15 mm compression']);
+  });
+});

@@ -1,0 +1,80 @@
+// Matching and ranking for the catalogue search: plain functions, so a keystroke over thousands of
+// products costs a few string look-ups each and nothing else.
+
+/** Units written after a number: "15 mm" and "15mm" are the same size. */
+const UNITS = new Set(['mm', 'cm', 'm', 'km', 'ml', 'l', 'lt', 'ltr', 'kg', 'g', 'bar', 'kpa', 'mpa', 'psi', 'w', 'kw', 'v', 'hp', 'm2', 'm3']);
+const NUMBER = /^\d+(?:[.,]\d+)*$/;
+// Letters and digits, with ".", "," or "/" kept between them ("5.5m", "1/2", "1,000.00").
+const TOKEN = /[\p{L}\p{N}]+(?:[.,/][\p{L}\p{N}]+)*/gu;
+
+/** Lower-case words without accents, a number and the unit after it joined into one word. */
+export function searchWords(text: unknown): string[] {
+  const plain = String(text ?? '')
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase();
+  const tokens = plain.match(TOKEN) ?? [];
+  const words: string[] = [];
+  for (let i = 0; i < tokens.length; i++) {
+    const next = tokens[i + 1];
+    if (next !== undefined && NUMBER.test(tokens[i]) && UNITS.has(next)) {
+      words.push(tokens[i] + next);
+      i++;
+    } else {
+      words.push(tokens[i]);
+    }
+  }
+  return words;
+}
+
+/** A product's title and description made ready for matching, once per product. */
+export interface SearchIndexEntry {
+  /** The words with a blank before and after each, so " word " finds a whole word. */
+  readonly title: string;
+  readonly description: string;
+}
+
+export function indexEntry(title: unknown, description: unknown): SearchIndexEntry {
+  return { title: padded(searchWords(title)), description: padded(searchWords(description)) };
+}
+
+const padded = (words: string[]) => ' ' + words.join(' ') + ' ';
+
+// One typed word's best hit. A hit in the title always beats one in the description; within each,
+// a whole word beats the start of a word, which beats a part of one.
+const TITLE_WHOLE = 6;
+const TITLE_PART = TITLE_WHOLE - 2;
+
+function wordScore(haystack: string, word: string, whole: number): number {
+  if (!haystack.includes(word)) return 0;
+  if (!haystack.includes(' ' + word)) return whole - 2;
+  return haystack.includes(' ' + word + ' ') ? whole : whole - 1;
+}
+
+/** 0 when a word is missing from both texts; else higher for better matches. */
+export function matchScore(entry: SearchIndexEntry, words: readonly string[]): number {
+  let score = 0;
+  for (const word of words) {
+    const inTitle = wordScore(entry.title, word, TITLE_WHOLE);
+    const best = inTitle > 0 ? inTitle : wordScore(entry.description, word, TITLE_PART - 1);
+    if (best === 0) return 0;
+    score += best;
+  }
+  return score;
+}
+
+/**
+ * The items whose title or description holds every typed word, best first; equal matches keep
+ * the catalogue's order. No words, no results.
+ */
+export function searchIndex<T extends { index: SearchIndexEntry }>(items: readonly T[], query: string): T[] {
+  const words = [...new Set(searchWords(query))];
+  if (words.length === 0) return [];
+  const hits: { item: T; score: number; order: number }[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const score = matchScore(items[i].index, words);
+    if (score > 0) hits.push({ item: items[i], score, order: i });
+  }
+  hits.sort((a, b) => b.score - a.score || a.order - b.order);
+  return hits.map(hit => hit.item);
+}

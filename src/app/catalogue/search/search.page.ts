@@ -1,0 +1,257 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, viewChild } from '@angular/core';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { productThumbnailAddress } from '../../server/addresses';
+import { AppConfig } from '../../shell/app-config';
+import { ContentScrollableDirective } from '../../shell/ui/content-scrollable.directive';
+import { LoadFailedComponent } from '../../shell/ui/load-failed.component';
+import { RoomyLayout } from '../../shell/ui/roomy-layout';
+import { WindowedListComponent } from '../../shell/ui/windowed-list.component';
+import { AddToQuoteService } from '../../quote/add-from-catalogue/add-to-quote.service';
+import { QuoteService } from '../../quote/quote.service';
+import { ADD_CIRCLE_PATH } from '../../quote/ui/icon-paths';
+import { QuoteStripComponent } from '../../quote/ui/quote-strip.component';
+import { INDENT } from '../ui/indent';
+import { PriceChipsComponent } from '../ui/price-chips.component';
+import { FallbackImgDirective } from '../ui/fallback-img.directive';
+import { CatalogueSearchService, SearchProduct } from './catalogue-search.service';
+import { keptCatalogueText } from './search-texts';
+import { searchIndex } from './search-match';
+
+/** Rows as high as the product list's, room for two lines of title and two of text. */
+export const SEARCH_ROW_PX = 134;
+
+/** A result's picture address, worked out when the row is first drawn. */
+class ResultRow {
+  private thumb?: string;
+
+  constructor(
+    readonly hit: SearchProduct,
+    private readonly base: string,
+  ) {}
+
+  get product() {
+    return this.hit.product;
+  }
+
+  get thumbnail(): string {
+    return (this.thumb ??= productThumbnailAddress(this.base, String(this.hit.product.title)));
+  }
+}
+
+/** Searches the whole catalogue as it is typed, on the phone once the catalogue is in. */
+@Component({
+  selector: 'app-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonProgressBar,
+    IonSearchbar,
+    IonText,
+    IonTitle,
+    IonToolbar,
+    ContentScrollableDirective,
+    FallbackImgDirective,
+    LoadFailedComponent,
+    PriceChipsComponent,
+    QuoteStripComponent,
+    WindowedListComponent,
+  ],
+  styles: `
+    .result {
+      position: relative;
+    }
+    .result .entry {
+      height: ${SEARCH_ROW_PX}px;
+      /* A windowed row is as high as its list says: laid out and painted apart. */
+      contain: strict;
+    }
+    .entry h3,
+    .entry p {
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      overflow: hidden;
+    }
+    /* Over the row, before its arrow: the row's own button stays one whole tappable row. */
+    .result .plain-label {
+      padding-right: 48px;
+    }
+    .add-button {
+      position: absolute;
+      top: 50%;
+      right: 34px;
+      transform: translateY(-50%);
+      padding: 9px;
+      border-radius: 16px;
+    }
+    .add-button svg {
+      width: 32px;
+      height: 32px;
+    }
+    .kept-note,
+    .found {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 4px;
+      padding: 2px 8px;
+      font-size: 14px;
+    }
+  `,
+  template: `
+    <ion-header [translucent]="true">
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button text="" />
+        </ion-buttons>
+        <ion-title role="heading" aria-level="1">Search</ion-title>
+      </ion-toolbar>
+      <ion-toolbar>
+        <ion-searchbar
+          placeholder="Search products"
+          inputmode="search"
+          enterkeyhint="search"
+          [debounce]="0"
+          [value]="query()"
+          (ionInput)="typed($event.detail.value)"
+          data-testid="search-field"
+        />
+      </ion-toolbar>
+      @if (search.progress(); as p) {
+        <ion-progress-bar
+          [value]="p.total === 0 ? 0 : p.done / p.total"
+          [attr.aria-label]="'Loading the catalogue: ' + p.done + ' of ' + p.total + ' categories'"
+          data-testid="search-progress"
+        />
+      }
+    </ion-header>
+    <ion-content appContentScrollable #scroller="appContentScrollable">
+      @if (keptNote(); as note) {
+        <div class="kept-note" data-testid="search-kept-note">
+          <ion-text color="medium">{{ note }}</ion-text>
+          <ion-button fill="clear" size="small" [disabled]="!!search.progress()" (click)="search.refresh()" data-testid="search-refresh"
+            >Refresh</ion-button
+          >
+        </div>
+      }
+      @if (search.failed()) {
+        <app-load-failed message="Part of the catalogue could not be loaded." (retry)="search.retry()" />
+      }
+      @if (words()) {
+        <p class="found" role="status" data-testid="search-count">{{ foundText() }}</p>
+      }
+      @if (roomy.active() || scroller.ready()) {
+        <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" [whole]="roomy.active()" />
+      }
+      <ng-template #entry let-row let-fixed="fixed">
+        <div class="result" role="listitem">
+          <button type="button" class="plain-item" [class.entry]="fixed" (click)="open(row)" data-testid="search-result">
+            <span class="plain-thumb">
+              <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" decoding="async" />
+            </span>
+            <span class="plain-inner">
+              <span class="plain-label" [class.wrap]="!fixed">
+                <h3 aria-level="2">{{ indent + row.product.title }}</h3>
+                <p>{{ indent + row.product.description }}</p>
+                <app-price-chips [price]="row.product.price" [specialPrice]="row.product.special_price" />
+              </span>
+              <svg class="plain-detail" viewBox="0 0 512 512" aria-hidden="true">
+                <path
+                  d="m184 112 144 144-144 144"
+                  fill="none"
+                  stroke="currentColor"
+                  stroke-linecap="round"
+                  stroke-linejoin="round"
+                  stroke-width="48"
+                />
+              </svg>
+            </span>
+          </button>
+          <button
+            type="button"
+            class="plain-icon-button add-button"
+            [attr.aria-label]="'Add ' + row.product.title + ' to quote'"
+            (click)="add(row)"
+            data-testid="add-to-quote"
+          >
+            <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="addPath" /></svg>
+          </button>
+        </div>
+      </ng-template>
+    </ion-content>
+    @if (quote.quoteItems() > 0) {
+      <ion-footer>
+        <app-quote-strip [total]="quote.basketTotal()" (send)="quote.submitQuote()" />
+      </ion-footer>
+    }
+  `,
+})
+export class SearchPage implements ViewWillEnter, ViewDidEnter {
+  protected readonly search = inject(CatalogueSearchService);
+  protected readonly quote = inject(QuoteService);
+  private readonly adder = inject(AddToQuoteService);
+  private readonly nav = inject(NavController);
+  private readonly base = inject(AppConfig).serverBaseUrl;
+  protected readonly roomy = inject(RoomyLayout);
+  private readonly field = viewChild(IonSearchbar);
+
+  /** The route parameter `q`: what was typed on Home. */
+  readonly q = input<string | undefined>(undefined);
+  protected readonly query = linkedSignal(() => this.q() ?? '');
+  protected readonly words = computed(() => this.query().trim() !== '');
+
+  protected readonly indent = INDENT;
+  protected readonly addPath = ADD_CIRCLE_PATH;
+  protected readonly rowPx = SEARCH_ROW_PX;
+  protected readonly rows = computed(() => searchIndex(this.search.products(), this.query()).map(hit => new ResultRow(hit, this.base)));
+  protected readonly foundText = computed(() => {
+    const n = this.rows().length;
+    const loading = this.search.progress() ? ' so far' : '';
+    return n === 0 && !loading ? 'No products found.' : `${n} ${n === 1 ? 'product' : 'products'} found${loading}.`;
+  });
+  protected readonly keptNote = computed(() => {
+    const at = this.search.keptAt();
+    return at === null ? null : keptCatalogueText(at);
+  });
+  protected readonly byId = (_: number, row: ResultRow) => row.product.id;
+
+  ionViewWillEnter(): void {
+    // Each visit: a login or logout since the last one changes whose prices are searched.
+    void this.search.prepare();
+  }
+
+  ionViewDidEnter(): void {
+    void this.field()?.setFocus();
+  }
+
+  protected typed(value: string | null | undefined): void {
+    this.query.set(value ?? '');
+  }
+
+  protected open(row: ResultRow): void {
+    this.adder.remember(row.product.id, { categoryID: row.hit.categoryID });
+    void this.nav.navigateForward('/product-detail', { queryParams: { productID: row.product.id } });
+  }
+
+  protected add(row: ResultRow): Promise<void> {
+    // The kept catalogue may be days old: the price is asked for again, as the quote builder would.
+    return this.adder.add({ id: row.product.id, source: { categoryID: row.hit.categoryID } });
+  }
+}
