@@ -21,6 +21,7 @@ import { shownAmount } from './display';
 import { QuantityDialog } from './quantity-dialog';
 import { QuoteLogOutbox } from './quote-log-outbox';
 import { SHARE_CHOOSER_TITLE, SHARE_TITLE, clickToChatLink, quoteLogBody, quoteShareText } from './share-text';
+import { SentQuotesService } from './sent-quotes/sent-quotes.service';
 
 export const BASKET_KEY = 'ionTapvaleQuoteItems';
 export const MEMBER_CODE_KEY = BASKET_KEY + 'Code';
@@ -47,6 +48,7 @@ export class QuoteService {
   private readonly announcer = inject(Announcer);
   private readonly appRef = inject(ApplicationRef);
   private readonly errors = inject(ErrorHandler);
+  private readonly sentQuotes = inject(SentQuotesService);
 
   readonly storageKey = BASKET_KEY;
 
@@ -238,7 +240,9 @@ export class QuoteService {
   }
 
   private async shareQuote(): Promise<void> {
-    const text = quoteShareText(this.items(), this.qty());
+    const items = this.items();
+    const qty = this.qty();
+    const text = quoteShareText(items, qty);
     let userCode: unknown = null;
     try {
       userCode = await this.store.get(USER_CODE_KEY);
@@ -253,6 +257,7 @@ export class QuoteService {
         text,
         url: clickToChatLink(this.config.clickToChatAddress, this.config.whatsAppReceiverNumber),
       });
+      void this.sentQuotes.keep(items, qty);
     } catch (error) {
       console.log('share sheet could not open', error);
     }

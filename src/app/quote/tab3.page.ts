@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -33,6 +34,7 @@ export const QUOTE_LINE_PX = 140;
   imports: [
     WindowedListComponent,
     IonButton,
+    IonButtons,
     IonContent,
     IonFooter,
     IonHeader,
@@ -45,6 +47,9 @@ export const QUOTE_LINE_PX = 140;
     <ion-header [translucent]="true">
       <ion-toolbar>
         <ion-title role="heading" aria-level="1"> Quote </ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="sentQuotes()" data-testid="sent-quotes-button">Sent quotes</ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true" appContentScrollable #scroller="appContentScrollable">
@@ -230,6 +235,10 @@ export class Tab3Page {
     });
     await toast.present();
     if ((await toast.onDidDismiss()).role === 'undo') await this.quote.restoreBasket(cleared);
+  }
+
+  protected sentQuotes(): void {
+    void this.nav.navigateForward('/sent-quotes');
   }
 
   protected getQuote(): void {

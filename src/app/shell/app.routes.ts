@@ -36,6 +36,11 @@ export const routes: Routes = [
     loadComponent: () => import('../quote/product-quote.page').then(m => m.ProductQuotePage),
   },
   {
+    path: 'sent-quotes',
+    title: 'Sent quotes',
+    loadComponent: () => import('../quote/sent-quotes/sent-quotes.page').then(m => m.SentQuotesPage),
+  },
+  {
     path: 'login',
     title: 'Login',
     canActivate: [openedFromTheApp],

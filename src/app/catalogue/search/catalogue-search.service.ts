@@ -6,6 +6,7 @@ import { Category, ProductSummary, ShopId } from '../../server/records';
 import { ShopApi, requireList } from '../../server/shop-api';
 import { AppConfig } from '../../shell/app-config';
 import { CategoryService } from '../category.service';
+import { atMost } from './at-most';
 import { KeptSearchCatalogue, asKeptList, keptProduct, keptWith, searchContext } from './kept-search';
 import { SearchIndexEntry, indexEntry } from './search-match';
 
@@ -140,8 +141,7 @@ export class CatalogueSearchService {
   }
 
   private async fetch(generation: number, missingOnly = false): Promise<void> {
-    const current = generation === this.generation;
-    if (!current) return;
+    if (generation !== this.generation) return;
     this.someFailed.set(false);
     let list: Category[];
     try {
@@ -160,26 +160,21 @@ export class CatalogueSearchService {
     let done = 0;
     let failures = 0;
     this.fetching.set({ done, total: todo.length });
-    let next = 0;
-    const worker = async () => {
-      while (next < todo.length) {
-        const i = todo[next++];
-        const id = list[i].id;
-        const address = productsByCategoryAddress(this.productsUrl, id, this.hasCode, '');
-        try {
-          const reply = await requireList<ProductSummary>(this.api.get(address), address);
-          if (generation !== this.generation) return;
-          const products = searchable(id, reply.data);
-          this.slots.update(slots => slots.map((slot, at) => (at === i ? { id, products } : slot)));
-        } catch (error) {
-          console.log('search: category not loaded', id, error);
-          failures++;
-        }
+    await atMost(SEARCH_FETCHES_AT_ONCE, todo, async i => {
+      if (generation !== this.generation) return;
+      const id = list[i].id;
+      const address = productsByCategoryAddress(this.productsUrl, id, this.hasCode, '');
+      try {
+        const reply = await requireList<ProductSummary>(this.api.get(address), address);
         if (generation !== this.generation) return;
-        this.fetching.set({ done: ++done, total: todo.length });
+        const products = searchable(id, reply.data);
+        this.slots.update(slots => slots.map((slot, at) => (at === i ? { id, products } : slot)));
+      } catch (error) {
+        console.log('search: category not loaded', id, error);
+        failures++;
       }
-    };
-    await Promise.all(Array.from({ length: Math.min(SEARCH_FETCHES_AT_ONCE, todo.length) }, worker));
+      if (generation === this.generation) this.fetching.set({ done: ++done, total: todo.length });
+    });
     if (generation !== this.generation) return;
     this.fetching.set(null);
     if (failures > 0 || this.slots().some(slot => slot.products === null)) {
