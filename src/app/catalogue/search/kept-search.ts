@@ -8,7 +8,7 @@ export interface KeptSearchCatalogue {
   keptAt: number;
   /** Characters of its JSON text. */
   size: number;
-  categories: { id: ShopId; products: ProductSummary[] }[];
+  categories: Array<{ id: ShopId; products: ProductSummary[] }>;
 }
 
 export function searchContext(productsUrl: string, hasCode: boolean): string {

@@ -1,7 +1,7 @@
 import { indexEntry, searchIndex, searchWords } from './search-match';
 
 const product = (title: string, description = '') => ({ title, index: indexEntry(title, description) });
-const titles = (items: { title: string }[]) => items.map(item => item.title);
+const titles = (items: Array<{ title: string }>) => items.map(item => item.title);
 
 describe('search words', () => {
   it.each<[string, string[]]>([

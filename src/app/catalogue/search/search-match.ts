@@ -2,7 +2,28 @@
 // products costs a few string look-ups each and nothing else.
 
 /** Units written after a number: "15 mm" and "15mm" are the same size. */
-const UNITS = new Set(['mm', 'cm', 'm', 'km', 'ml', 'l', 'lt', 'ltr', 'kg', 'g', 'bar', 'kpa', 'mpa', 'psi', 'w', 'kw', 'v', 'hp', 'm2', 'm3']);
+const UNITS = new Set([
+  'mm',
+  'cm',
+  'm',
+  'km',
+  'ml',
+  'l',
+  'lt',
+  'ltr',
+  'kg',
+  'g',
+  'bar',
+  'kpa',
+  'mpa',
+  'psi',
+  'w',
+  'kw',
+  'v',
+  'hp',
+  'm2',
+  'm3',
+]);
 const NUMBER = /^\d+(?:[.,]\d+)*$/;
 // Letters and digits, with ".", "," or "/" kept between them ("5.5m", "1/2", "1,000.00").
 const TOKEN = /[\p{L}\p{N}]+(?:[.,/][\p{L}\p{N}]+)*/gu;
@@ -70,7 +91,7 @@ export function matchScore(entry: SearchIndexEntry, words: readonly string[]): n
 export function searchIndex<T extends { index: SearchIndexEntry }>(items: readonly T[], query: string): T[] {
   const words = [...new Set(searchWords(query))];
   if (words.length === 0) return [];
-  const hits: { item: T; score: number; order: number }[] = [];
+  const hits: Array<{ item: T; score: number; order: number }> = [];
   for (let i = 0; i < items.length; i++) {
     const score = matchScore(items[i].index, words);
     if (score > 0) hits.push({ item: items[i], score, order: i });

@@ -98,7 +98,9 @@ export class AddToQuoteService {
   }
 
   private async tell(message: string): Promise<void> {
-    const alert = await (await this.alerts()).create({ header: 'Not added', message, buttons: [{ text: 'OK', cssClass: 'alert-primary' }] });
+    const alert = await (
+      await this.alerts()
+    ).create({ header: 'Not added', message, buttons: [{ text: 'OK', cssClass: 'alert-primary' }] });
     await alert.present();
   }
 }

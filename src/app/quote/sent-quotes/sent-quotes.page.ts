@@ -103,7 +103,8 @@ import { SentQuotesService } from './sent-quotes.service';
                         <h3>{{ line.title }}</h3>
                         <p>{{ line.desc }}</p>
                         <p
-                          ><span class="chip">R{{ line.price }}</span>{{ bar }}<span class="chip">{{ line.qty }}</span></p
+                          ><span class="chip">R{{ line.price }}</span
+                          >{{ bar }}<span class="chip">{{ line.qty }}</span></p
                         >
                       </ion-label>
                     </ion-item>

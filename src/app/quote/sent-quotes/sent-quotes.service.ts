@@ -36,7 +36,8 @@ export class SentQuotesService {
   keep(lines: readonly BasketItem[], totalQty: number, sharedAgain?: string): Promise<void> {
     const sentAt = Date.now();
     const quote: SentQuote = {
-      id: `${sentAt}-${Math.random().toString(36).slice(2, 8)}`,
+      // A quote shared again keeps its id, so a screen that shows it keeps showing it.
+      id: sharedAgain ?? `${sentAt}-${Math.random().toString(36).slice(2, 8)}`,
       sentAt,
       lines: [...lines],
       totalItems: lines.length,
@@ -44,11 +45,7 @@ export class SentQuotesService {
       total: numberOrNull(shareTotal(lines)),
     };
     const run = this.whenLoaded().then(async () => {
-      const next = keptQuotes(
-        [quote, ...this.list().filter(q => q.id !== sharedAgain)],
-        SENT_QUOTES_MAX,
-        this.limit,
-      );
+      const next = keptQuotes([quote, ...this.list().filter(q => q.id !== sharedAgain)], SENT_QUOTES_MAX, this.limit);
       this.list.set(next);
       await this.store.set(SENT_QUOTES_KEY, next).catch(error => console.log('sent quote not kept', error));
     });

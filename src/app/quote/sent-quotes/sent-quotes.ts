@@ -25,18 +25,16 @@ export function keptQuotes(quotes: readonly SentQuote[], max: number, limit: num
 
 export function asSentQuotes(stored: unknown): SentQuote[] {
   if (!Array.isArray(stored)) return [];
-  return stored.filter(
-    (q): q is SentQuote => typeof q === 'object' && q !== null && typeof q.id === 'string' && Array.isArray(q.lines),
-  );
+  return stored.filter((q): q is SentQuote => typeof q === 'object' && q !== null && typeof q.id === 'string' && Array.isArray(q.lines));
 }
 
 export interface CopiedLines {
   /** The lines to put into the basket, in the sent quote's order. */
   lines: BasketItem[];
   /** Lines whose unit price is not what it was. */
-  changed: { title: string; was: string; now: string }[];
+  changed: Array<{ title: string; was: string; now: string }>;
   /** Lines whose product the shop no longer lists: not copied. */
-  gone: { title: string }[];
+  gone: Array<{ title: string }>;
 }
 
 /**

@@ -1,0 +1,93 @@
+import { Page, expect, test } from '@playwright/test';
+
+const ORIGIN = process.env['E2E_SHOP_ORIGIN'] ?? 'http://127.0.0.1:3101';
+const SHOP = ORIGIN + '/app_api_v2.php';
+const LEVER_VALVE = 'Ball Valve 15mm Lever';
+
+const results = (page: Page) => page.locator('app-search').getByTestId('search-result');
+const field = (page: Page) => page.locator('app-search ion-searchbar input');
+
+/** Types on Home and opens the results with the search key. */
+async function searchFromHome(page: Page, words: string) {
+  await page.goto('/tabs/tab1');
+  await page.locator('app-home-search input').fill(words);
+  await page.locator('app-home-search input').press('Enter');
+  await expect(page).toHaveURL(/\/search\?q=/);
+}
+
+async function price(hasCode: boolean, title: string): Promise<string> {
+  const reply = await (await fetch(`${SHOP}?type=products&subcategory=7701&hasCode=${hasCode}`)).json();
+  return reply.data.find((p: { title: string }) => p.title === title).price;
+}
+
+function productRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', r => void (r.url().startsWith(SHOP + '?type=products') && seen.push(r.url())));
+  return seen;
+}
+
+test.describe('searching the catalogue', () => {
+  test('words of the title and the description in any order, a size typed "15 mm" or "15mm"; then the same offline', async ({ page }) => {
+    const requests = productRequests(page);
+    await searchFromHome(page, 'brass lever 15 mm');
+    await expect(results(page).first()).toContainText(LEVER_VALVE);
+    await expect(page.getByTestId('search-progress')).toHaveCount(0);
+    // Every category asked for once, by category, as a visitor without a member code.
+    const categories = (await (await fetch(SHOP + '?type=categories')).json()).data as Array<{ id: number }>;
+    expect(requests.sort()).toEqual(categories.map(c => `${SHOP}?type=products&category=${c.id}&hasCode=false`).sort());
+    await expect(page.getByTestId('search-kept-note')).toContainText(/^Catalogue as of \d{1,2} [A-Z][a-z]{2}, \d{2}:\d{2}/);
+
+    const found = new Map<string, string[]>();
+    for (const words of ['brass lever 15 mm', '15MM Lever brass', 'valve lever 15mm', 'lever 15 mm valve']) {
+      await field(page).fill(words);
+      await expect(results(page).first()).toContainText(LEVER_VALVE);
+      found.set(words, await results(page).locator('h3').allTextContents());
+    }
+    expect(new Set([...found.values()].map(titles => titles.join('|'))).size).toBe(1);
+    await field(page).fill('lever 99 mm');
+    await expect(page.getByTestId('search-count')).toHaveText('No products found.');
+    expect(requests).toHaveLength(categories.length);
+
+    // The shop out of reach: a fresh start searches the kept catalogue.
+    await page.route(SHOP + '?type=products**', route => route.abort('internetdisconnected'));
+    await page.goto('/search?q=' + encodeURIComponent('lever 15 mm valve'));
+    await expect(results(page).locator('h3')).toHaveText(found.get('lever 15 mm valve')!);
+    expect(requests).toHaveLength(categories.length);
+    await expect(page.getByTestId('search-kept-note')).toBeVisible();
+  });
+
+  test("a member's search shows member prices only, a visitor's plain prices only", async ({ page }) => {
+    const [plain, member] = [await price(false, LEVER_VALVE), await price(true, LEVER_VALVE)];
+    expect(plain).not.toBe(member);
+    const requests = productRequests(page);
+    const chip = () => results(page).filter({ hasText: LEVER_VALVE }).getByTestId('price-chip');
+
+    await searchFromHome(page, 'lever valve');
+    await expect(chip()).toHaveText('R' + plain);
+
+    // Logged in: the has-code flag stored as a login stores it.
+    await page.evaluate(() => {
+      localStorage.setItem('ionTapvaleQuoteAuth', 'true');
+      localStorage.setItem('ionTapvaleQuoteAuthHasCode', 'true');
+    });
+    // Straight to the results: Home would greet the member with the monthly special.
+    await page.goto('/search?q=lever%20valve');
+    await expect(chip()).toHaveText('R' + member);
+    expect(requests.filter(r => r.includes('hasCode=true')).length).toBeGreaterThan(0);
+
+    // Logged out again: the visitor's kept catalogue, never the member's prices.
+    await page.evaluate(() => {
+      localStorage.setItem('ionTapvaleQuoteAuth', 'false');
+      localStorage.setItem('ionTapvaleQuoteAuthHasCode', 'false');
+    });
+    const before = requests.length;
+    await page.goto('/search?q=lever%20valve');
+    await expect(chip()).toHaveText('R' + plain);
+    expect(requests).toHaveLength(before);
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('ionTapvaleSearchCatalogue') ?? '[]'));
+    expect(kept.map((e: { context: string }) => e.context.replace(/^.*\?/, '')).sort()).toEqual([
+      'type=products&hasCode=false',
+      'type=products&hasCode=true',
+    ]);
+  });
+});
