@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -26,7 +27,7 @@ export interface AlertRecord {
   close?: (role?: string) => void;
 }
 
-export function quoteTestBed(opts: { stored?: Record<string, unknown>; answers?: Record<string, unknown> } = {}) {
+export function quoteTestBed(opts: { stored?: Record<string, unknown>; answers?: Record<string, unknown>; providers?: Provider[] } = {}) {
   const shop = createShopFake(opts.answers);
   const store = createKeyValueFake(opts.stored);
   const share = createShareSheetFake();
@@ -69,6 +70,7 @@ export function quoteTestBed(opts: { stored?: Record<string, unknown>; answers?:
         },
       },
       provideRouter([]),
+      ...(opts.providers ?? []),
     ],
   });
   const navigations: unknown[][] = [];
