@@ -21,17 +21,24 @@ const here = dirname(fileURLToPath(import.meta.url));
 
 /** 2,000 products in one category without subcategories, listed last on Home. */
 function addLongCategory(db) {
-  const { id, title, count } = LONG_CATEGORY;
-  db.prepare('INSERT INTO categories (id, title, position, picture) VALUES (?, ?, 1000, 1)').run(id, title);
+  addBenchCategory(db, { ...LONG_CATEGORY, position: 1000, firstId: 900000 });
+}
+
+/**
+ * A category without subcategories holding `count` bench products with ids from `firstId` + 1.
+ * Every seventh title is long enough to wrap on a phone; every fifth product is on special.
+ */
+export function addBenchCategory(db, { id, title, count, position, firstId }) {
+  db.prepare('INSERT INTO categories (id, title, position, picture) VALUES (?, ?, ?, 1)').run(id, title, position);
   const insert = db.prepare(`INSERT INTO products
     (id, category_id, subcategory_id, position, title, description, price_cents, special_cents, no_special, has_video, picture, technical_data)
     VALUES (?, ?, NULL, ?, ?, ?, ?, ?, 'empty', 0, ?, '[]')`);
-  db.transaction(() => {
+  db.exec('BEGIN');
+  try {
     for (let n = 1; n <= count; n++) {
-      // Every seventh title is long enough to wrap on a phone.
       const name = n % 7 === 0 ? `Bench fitting ${n} with a long name that wraps onto a second line` : `Bench fitting ${n}`;
       insert.run(
-        900000 + n,
+        firstId + n,
         id,
         n,
         name,
@@ -41,13 +48,18 @@ function addLongCategory(db) {
         1 + (n % 12),
       );
     }
-  })();
+    db.exec('COMMIT');
+  } catch (error) {
+    db.exec('ROLLBACK');
+    throw error;
+  }
 }
 
-export async function startBench(root) {
+/** `addProducts` fills the fresh shop; the long category by default. */
+export async function startBench(root, { addProducts = addLongCategory } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'tapvale-bench-'));
   const shop = await startDemoShop({ port: 0, host: '127.0.0.1', dbPath: join(dir, 'shop.sqlite'), log: false });
-  addLongCategory(shop.db);
+  addProducts(shop.db);
   // The build and the floor page side by side in one served folder.
   const site = join(dir, 'site');
   cpSync(root, site, { recursive: true });

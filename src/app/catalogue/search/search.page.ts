@@ -155,7 +155,7 @@ class ResultRow {
         <app-load-failed message="Part of the catalogue could not be loaded." (retry)="search.retry()" />
       }
       @if (words()) {
-        <p class="found" role="status" data-testid="search-count">{{ foundText() }}</p>
+        <p class="found" role="status" data-testid="search-count" [attr.data-query]="query()">{{ foundText() }}</p>
       }
       @if (roomy.active() || scroller.ready()) {
         <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" [whole]="roomy.active()" />
