@@ -113,6 +113,18 @@ class ProductRow {
       width: 32px;
       height: 32px;
     }
+    /* Zoomed in: the button goes below the texts, which keep the row's whole width. */
+    @media (max-width: 320px) {
+      .product-row .plain-label {
+        padding-right: 0;
+        padding-bottom: 48px;
+      }
+      .add-button {
+        top: auto;
+        bottom: 4px;
+        transform: none;
+      }
+    }
   `,
   template: `
     <ion-header [translucent]="true">

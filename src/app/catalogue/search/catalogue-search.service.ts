@@ -71,9 +71,13 @@ export class CatalogueSearchService {
   private stored: Promise<KeptSearchCatalogue[]> | null = null;
   private writes: Promise<void> = Promise.resolve();
 
-  /** Makes the catalogue of the stored member context ready: the kept copy, else the first fetch. */
-  async prepare(): Promise<void> {
-    this.confirmed.set(false);
+  /**
+   * Makes the catalogue of the stored member context ready: the kept copy, else the first fetch.
+   * Until the stored flag has been read, nothing shows, unless `showing` (the same page entered
+   * again, which no login can have come between) keeps what is on screen meanwhile.
+   */
+  async prepare({ showing = false } = {}): Promise<void> {
+    if (!showing) this.confirmed.set(false);
     let hasCode = false;
     try {
       hasCode = await this.auth.hasCode();

@@ -105,6 +105,18 @@ class ResultRow {
       width: 32px;
       height: 32px;
     }
+    /* Zoomed in: the button goes below the texts, which keep the row's whole width. */
+    @media (max-width: 320px) {
+      .result .plain-label {
+        padding-right: 0;
+        padding-bottom: 48px;
+      }
+      .add-button {
+        top: auto;
+        bottom: 4px;
+        transform: none;
+      }
+    }
     .kept-note,
     .found {
       display: flex;
@@ -232,9 +244,13 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   });
   protected readonly byId = (_: number, row: ResultRow) => row.product.id;
 
+  /** Between visits, so a page entered again (back from a detail page) keeps its results on screen. */
+  private entered = false;
+
   ionViewWillEnter(): void {
-    // Each visit: a login or logout since the last one changes whose prices are searched.
-    void this.search.prepare();
+    // Whose prices are searched follows the stored login, read anew for each visit.
+    void this.search.prepare({ showing: this.entered });
+    this.entered = true;
   }
 
   ionViewDidEnter(): void {
