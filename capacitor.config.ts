@@ -1,9 +1,31 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// The app's own colours: a white header and page (public/manifest.webmanifest's background_color).
+const PAGE = '#ffffff';
+
 const config: CapacitorConfig = {
   appId: 'za.co.tapvale.shop',
-  appName: 'Tapvale Plumbers Shop',
+  // The launcher name, short enough not to be cut under the icon; the app calls itself
+  // "Tapvale Plumbers Shop" everywhere else.
+  appName: 'Tapvale',
   webDir: 'www',
+  plugins: {
+    // Android 15+ draws the web view under the system bars: the insets reach the page as
+    // --safe-area-inset-* (index.html asks for viewport-fit=cover), which Ionic's header and tab
+    // bar pad by, so neither sits beneath the status bar or the gesture bar.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
+    // Dark icons over the white header, which reaches under the bar; the background colour shows
+    // only where the bar does not overlay the page (Android 14 and older, if ever turned off).
+    StatusBar: { style: 'LIGHT', backgroundColor: PAGE },
+    // The app hides it as soon as its first screen is drawn; at most 4 s if the page never starts.
+    SplashScreen: {
+      launchAutoHide: true,
+      launchShowDuration: 4000,
+      backgroundColor: PAGE,
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+    },
+  },
 };
 
 export default config;

@@ -11,4 +11,10 @@ export const App = {
   async getInfo(): Promise<AppInfo> {
     return { name: 'Tapvale', id: 'za.co.tapvale.shop', build: '1', version: '0.0.0' };
   },
+  async addListener(_event: 'backButton', _listener: (event: { canGoBack: boolean }) => void): Promise<{ remove: () => Promise<void> }> {
+    return { remove: async () => undefined };
+  },
+  async minimizeApp(): Promise<void> {
+    return undefined;
+  },
 };

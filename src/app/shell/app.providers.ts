@@ -14,6 +14,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CategoryService } from '../catalogue/category.service';
 import { SHOP_SETTINGS } from './app-config';
+import { provideBackKeyHandling } from './back-key-handling';
 import { IdlePreloading } from './idle-preloading';
 import { AppTitleStrategy } from './page-titles';
 import { routes } from './app.routes';
@@ -51,6 +52,7 @@ export function appProviders(settings: ShopSettings): ApplicationConfig {
       provideHttpClient(withFetch()),
       provideOfflineApp(),
       provideEnvironmentInitializer(prefetchHomeCategories),
+      provideBackKeyHandling(),
     ],
   };
 }

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package za.co.tapvale.shop;
 
 import static org.junit.Assert.*;
 
