@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import SparkMD5 from 'spark-md5';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 /** RFC 1321 digest of the UTF-8 bytes of a text, as 32 lower-case hex digits. */
 @Injectable({ providedIn: 'root' })
@@ -9,7 +10,7 @@ export class Md5 {
   }
 }
 
+// Web Crypto has no MD5; the shop's login asks for it.
 export function md5Hex(text: string): string {
-  // SparkMD5.hash encodes the text as UTF-8 first.
-  return SparkMD5.hash(text);
+  return bytesToHex(md5(utf8ToBytes(text)));
 }
