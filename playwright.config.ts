@@ -1,10 +1,22 @@
 import { defineConfig, devices } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './scripts/find-chromium.cjs';
+import { staleReason } from './scripts/www-fresh.mjs';
 
-// Browser tests run the production build in www/ (npm run build) beside a fresh demo shop.
+// Browser tests run the production build in www/ beside a fresh demo shop. A www/ older than the
+// sources is built first, so a single file (npx playwright test e2e/quote.spec.ts) never runs
+// against a stale build. Once, in the main process: the workers load this file too.
+if (process.env['TEST_WORKER_INDEX'] === undefined) {
+  const stale = staleReason();
+  if (stale) {
+    console.log(`${stale}: running "npm run build" first`);
+    if (spawnSync('npm', ['run', 'build'], { stdio: 'inherit' }).status !== 0) throw new Error('npm run build failed');
+  }
+}
+
 // E2E_SHOP_PORT / E2E_APP_PORT move them, so two runs on one machine do not collide.
 const SHOP_PORT = Number(process.env['E2E_SHOP_PORT'] ?? 3101);
 const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4301);

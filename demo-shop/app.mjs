@@ -154,7 +154,7 @@ function buildHandlers(db, versions) {
   };
 }
 
-export function buildApp({ db, latestVersion, minimumVersion, log }) {
+export function buildApp({ db, latestVersion, minimumVersion, log, logRequests = false }) {
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
@@ -173,17 +173,20 @@ export function buildApp({ db, latestVersion, minimumVersion, log }) {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  app.addHook('onRequest', async request => {
-    request.startedAt = process.hrtime.bigint();
-  });
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('Access-Control-Allow-Origin', '*');
     return payload;
   });
-  app.addHook('onResponse', async (request, reply) => {
-    const ms = request.startedAt ? Number(process.hrtime.bigint() - request.startedAt) / 1e6 : 0;
-    log(`${request.method} ${request.url} ${reply.statusCode} ${ms.toFixed(1)}ms`);
-  });
+  // One line per request only when asked: a walk through the app makes some two hundred.
+  if (logRequests) {
+    app.addHook('onRequest', async request => {
+      request.startedAt = process.hrtime.bigint();
+    });
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = request.startedAt ? Number(process.hrtime.bigint() - request.startedAt) / 1e6 : 0;
+      log(`${request.method} ${request.url} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+    });
+  }
 
   const sendJson = (reply, status, value) => reply.code(status).type(JSON_TYPE).send(JSON.stringify(value));
 
@@ -237,9 +240,10 @@ export async function startDemoShop({
   latestVersion = '1.0.3',
   minimumVersion = '1.0.0',
   log = console.log,
+  logRequests = false,
 } = {}) {
   const db = openDatabase(dbPath);
-  const app = buildApp({ db, latestVersion, minimumVersion, log: log || (() => {}) });
+  const app = buildApp({ db, latestVersion, minimumVersion, log: log || (() => {}), logRequests: Boolean(log) && logRequests });
   try {
     await app.listen({ port, host });
   } catch (error) {

@@ -14,6 +14,7 @@ const shop = await startDemoShop({
   dbPath: env.DEMO_SHOP_DB ? resolve(env.DEMO_SHOP_DB) : DEFAULT_DB_PATH,
   latestVersion: env.DEMO_SHOP_LATEST_VERSION || '1.0.3',
   minimumVersion: env.DEMO_SHOP_MINIMUM_VERSION || '1.0.0',
+  logRequests: process.argv.includes('--log-requests') || env.DEMO_SHOP_LOG_REQUESTS === '1',
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

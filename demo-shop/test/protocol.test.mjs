@@ -156,3 +156,26 @@ describe('CORS', () => {
     assert.match(response.headers.get('access-control-allow-headers'), /content-type/i);
   });
 });
+
+describe('request log', () => {
+  it('writes one line per request only when asked; the start line always', async () => {
+    for (const logRequests of [false, true]) {
+      const lines = [];
+      const quiet = await startTestShop({ log: line => lines.push(line), logRequests });
+      try {
+        await getJson(quiet, api('version'));
+        await getJson(quiet, api('nonsense'));
+      } finally {
+        await quiet.close();
+      }
+      assert.match(lines[0], /^Demo shop listening on http:\/\/127\.0\.0\.1:\d+$/);
+      const requests = lines.slice(1);
+      if (!logRequests) assert.deepEqual(requests, []);
+      else {
+        assert.equal(requests.length, 2);
+        assert.match(requests[0], /^GET \/app_api_v2\.php\?type=version 200 \d+\.\dms$/);
+        assert.match(requests[1], /^GET \/app_api_v2\.php\?type=nonsense 400 \d+\.\dms$/);
+      }
+    }
+  });
+});
