@@ -17,7 +17,7 @@ const config: CapacitorConfig = {
     // Dark icons over the white header, which reaches under the bar; the background colour shows
     // only where the bar does not overlay the page (Android 14 and older, if ever turned off).
     StatusBar: { style: 'LIGHT', backgroundColor: PAGE },
-    // The app hides it as soon as its first screen is drawn; at most 4 s if the page never starts.
+    // The app hides it once Home shows its content; 4 s at most if the app never gets that far.
     SplashScreen: {
       launchAutoHide: true,
       launchShowDuration: 4000,

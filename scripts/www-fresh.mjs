@@ -12,8 +12,6 @@ const SOURCES = [
   'ngsw-config.json',
   'package-lock.json',
   'scripts/build.mjs',
-  'scripts/build-graph.mjs',
-  'scripts/preload-hints.mjs',
 ];
 const LEFT_OUT = /\.spec\.ts$|(^|\/)testing(\/|$)/;
 
