@@ -17,10 +17,12 @@ export const SLOW_PHONE = { cpu: 6, latency: 400, kbps: 400 };
 export const conditionsText = ({ cpu, latency, kbps }) => `${cpu}x CPU, ${kbps / 1000} Mbps, ${latency} ms, 390x844`;
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 export const LONG_CATEGORY = { id: 990, title: 'Bench Long List', count: 2000 };
+/** Ten thousand products, for the product list's fling. */
+export const HUGE_CATEGORY = { id: 993, title: 'Bench Huge List', count: 10000, name: 'Bench part' };
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** 2,000 products in one category without subcategories, listed last on Home. */
-function addLongCategory(db) {
+export function addLongCategory(db) {
   addBenchCategory(db, { ...LONG_CATEGORY, position: 1000, firstId: 900000 });
 }
 
@@ -28,7 +30,7 @@ function addLongCategory(db) {
  * A category without subcategories holding `count` bench products with ids from `firstId` + 1.
  * Every seventh title is long enough to wrap on a phone; every fifth product is on special.
  */
-export function addBenchCategory(db, { id, title, count, position, firstId }) {
+export function addBenchCategory(db, { id, title, count, position, firstId, name: prefix = 'Bench fitting' }) {
   db.prepare('INSERT INTO categories (id, title, position, picture) VALUES (?, ?, ?, 1)').run(id, title, position);
   const insert = db.prepare(`INSERT INTO products
     (id, category_id, subcategory_id, position, title, description, price_cents, special_cents, no_special, has_video, picture, technical_data)
@@ -36,7 +38,7 @@ export function addBenchCategory(db, { id, title, count, position, firstId }) {
   db.exec('BEGIN');
   try {
     for (let n = 1; n <= count; n++) {
-      const name = n % 7 === 0 ? `Bench fitting ${n} with a long name that wraps onto a second line` : `Bench fitting ${n}`;
+      const name = n % 7 === 0 ? `${prefix} ${n} with a long name that wraps onto a second line` : `${prefix} ${n}`;
       insert.run(
         firstId + n,
         id,
@@ -138,6 +140,39 @@ const WATCHER = () => {
   requestAnimationFrame(tick);
   b.watch.firstScreen = 'body';
 };
+
+/**
+ * A fling: the list's scroll area moved 600 px every frame until its end or 30 s, timed in the
+ * page. How far it got, when, the long tasks meanwhile and the thumbnails asked for meanwhile.
+ */
+export async function fling(page, scrollerScript, { step = 600, limitMs = 30_000 } = {}) {
+  return page.evaluate(
+    async ([scrollerScript, step, limitMs]) => {
+      const scroller = await new Function(`return (${scrollerScript})()`)();
+      const frame = () => new Promise(r => requestAnimationFrame(() => r()));
+      const start = performance.now();
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && performance.now() - start < limitMs) {
+        scroller.scrollTop += step;
+        await frame();
+      }
+      const end = performance.now();
+      const reached = (scroller.scrollTop + scroller.clientHeight) / scroller.scrollHeight;
+      for (let i = 0; i < 10; i++) await frame();
+      const tasks = window.__bench.longTasks.filter(t => t.start >= start && t.start <= end);
+      const pictures = performance
+        .getEntriesByType('resource')
+        .filter(e => e.initiatorType === 'img' && e.startTime >= start && e.startTime <= end).length;
+      return {
+        ms: end - start,
+        reached,
+        longTasks: tasks.length,
+        longest: tasks.reduce((n, t) => Math.max(n, t.duration), 0),
+        pictures,
+      };
+    },
+    [scrollerScript.toString(), step, limitMs],
+  );
+}
 
 /** Watch a selector from now on; resolves with its first time on screen (ms since navigation start). */
 export async function seen(page, name, selector, timeout = 90_000) {

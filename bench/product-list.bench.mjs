@@ -1,38 +1,30 @@
 // The product list of 2,000 items on a cheap phone, the app beside the floor in interleaved runs:
-// tap -> first rows painted (and after the reply), long-task time while scrolling to the end, and
-// the JavaScript heap then.
+// tap -> first rows painted (and after the reply), a fling to the end (600 px a frame), and the
+// JavaScript heap then; and a fling over a list of 10,000.
 import { CATEGORY } from './startup.bench.mjs';
-import { CONDITIONS, LONG_CATEGORY, RUNS, figure, mib, median, ms, seen, startBench } from './harness.mjs';
+import {
+  CONDITIONS,
+  HUGE_CATEGORY,
+  LONG_CATEGORY,
+  RUNS,
+  addBenchCategory,
+  addLongCategory,
+  figure,
+  fling,
+  mib,
+  median,
+  ms,
+  seen,
+  startBench,
+} from './harness.mjs';
 
 export const name = 'product list';
-const STEP = 600;
 const ROWS = { app: 'app-products [data-testid="product-entry"]', floor: '.product' };
 
-/** Scrolls the list to its end, 600 px every other frame; long-task time and count meanwhile. */
-async function scrollToEnd(page, which) {
-  return page.evaluate(
-    async ([which, step]) => {
-      const frame = () => new Promise(r => requestAnimationFrame(() => r()));
-      const scroller =
-        which === 'app' ? await document.querySelector('app-products ion-content').getScrollElement() : document.scrollingElement;
-      const start = performance.now();
-      const from = scroller.scrollTop;
-      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-        scroller.scrollTop += step;
-        await frame();
-        await frame();
-      }
-      for (let i = 0; i < 10; i++) await frame();
-      const tasks = window.__bench.longTasks.filter(t => t.start >= start);
-      return {
-        distance: scroller.scrollTop - from,
-        longTaskMs: tasks.reduce((n, t) => n + t.duration, 0),
-        longest: tasks.reduce((n, t) => Math.max(n, t.duration), 0),
-      };
-    },
-    [which, STEP],
-  );
-}
+const SCROLLER = {
+  app: () => document.querySelector('app-products ion-content').getScrollElement(),
+  floor: () => document.scrollingElement,
+};
 
 async function listRun(bench, which) {
   const { page, cdp, close } = await bench.phonePage();
@@ -67,35 +59,76 @@ async function listRun(bench, which) {
       },
       [which, LONG_CATEGORY.id],
     );
-    const scroll = await scrollToEnd(page, which);
+    await page.waitForTimeout(300);
+    const scroll = await fling(page, SCROLLER[which]);
     const lastRow = await page.locator(ROWS[which]).last().textContent();
-    if (!lastRow.includes(`Bench fitting ${LONG_CATEGORY.count}`)) throw new Error(`${which}: the list did not end on its last product`);
+    if (scroll.reached >= 0.999 && !lastRow.includes(`Bench fitting ${LONG_CATEGORY.count}`))
+      throw new Error(`${which}: the list did not end on its last product`);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    return {
-      tapToRows: rows - tap,
-      replyToRows: rows - reply,
-      perStep: (scroll.longTaskMs * STEP) / scroll.distance,
-      longest: scroll.longest,
-      heap,
-    };
+    return { tapToRows: rows - tap, replyToRows: rows - reply, heap, ...flingFigures(scroll) };
   } finally {
     await close();
   }
 }
 
+const flingFigures = f => ({ flingMs: f.ms, reached: f.reached, longest: f.longest, longTasks: f.longTasks, pictures: f.pictures });
+
+/** The 10,000-product list opened directly, then flung to its end. */
+async function hugeRun(bench, which) {
+  const { page, close } = await bench.phonePage();
+  try {
+    await page.goto(
+      which === 'app' ? `${bench.appUrl}products?categoryID=${HUGE_CATEGORY.id}` : `${bench.floorUrl}?category=${HUGE_CATEGORY.id}`,
+    );
+    await seen(page, 'rows', ROWS[which]);
+    await page.waitForLoadState('networkidle');
+    return flingFigures(await fling(page, SCROLLER[which]));
+  } finally {
+    await close();
+  }
+}
+
+/** Fling figures of one list, the app beside the floor. */
+export function flingLines(what, runs, m) {
+  const reached = m('app', 'reached');
+  const longest = Math.max(...runs.app.map(r => r.longest));
+  return [
+    figure(`${what}: fling, share of the list reached`, reached * 100, m('floor', 'reached') * 100, v => `${v.toFixed(0)}%`, {
+      goal: 'the end within 30 s',
+      ok: reached >= 0.999 && m('app', 'flingMs') <= 30_000,
+    }),
+    figure(`${what}: fling, time to the end`, m('app', 'flingMs'), m('floor', 'flingMs'), ms),
+    figure(`${what}: fling, longest task (all runs)`, longest, Math.max(...runs.floor.map(r => r.longest)), ms, {
+      goal: 'none above 50 ms',
+      ok: longest <= 50,
+    }),
+    figure(`${what}: fling, long tasks`, m('app', 'longTasks'), m('floor', 'longTasks'), String),
+    figure(`${what}: fling, thumbnails asked for while flying`, m('app', 'pictures'), m('floor', 'pictures'), String),
+  ];
+}
+
 export async function run({ root = 'www' } = {}) {
-  const bench = await startBench(root);
+  const bench = await startBench(root, {
+    addProducts: db => {
+      addLongCategory(db);
+      addBenchCategory(db, { ...HUGE_CATEGORY, position: 1003, firstId: 2_000_000 });
+    },
+  });
   const runs = { app: [], floor: [] };
+  const huge = { app: [], floor: [] };
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const which of i % 2 ? ['floor', 'app'] : ['app', 'floor']) runs[which].push(await listRun(bench, which));
+    }
+    for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
+      for (const which of i % 2 ? ['floor', 'app'] : ['app', 'floor']) huge[which].push(await hugeRun(bench, which));
     }
   } finally {
     await bench.close();
   }
   const m = (which, key) => median(runs[which].map(r => r[key]));
-  const longest = Math.max(...runs.app.map(r => r.longest));
+  const mHuge = (which, key) => median(huge[which].map(r => r[key]));
   return {
     figures: [
       { line: `product list of ${LONG_CATEGORY.count} items, median of ${RUNS} interleaved runs; ${CONDITIONS}` },
@@ -104,11 +137,8 @@ export async function run({ root = 'www' } = {}) {
         goal: '<= 300 ms',
         ok: m('app', 'replyToRows') <= 300,
       }),
-      figure(`long-task time per ${STEP} px of scrolling`, m('app', 'perStep'), m('floor', 'perStep'), ms),
-      figure('longest task while scrolling to the end (all runs)', longest, Math.max(...runs.floor.map(r => r.longest)), ms, {
-        goal: 'no long task above 50 ms',
-        ok: longest <= 50,
-      }),
+      ...flingLines(`${LONG_CATEGORY.count} products`, runs, m),
+      ...flingLines(`${HUGE_CATEGORY.count} products`, huge, mHuge),
       figure('JavaScript heap after the list', m('app', 'heap'), m('floor', 'heap'), mib, {
         goal: '<= 12 MiB',
         ok: m('app', 'heap') <= 12 * 1024 * 1024,

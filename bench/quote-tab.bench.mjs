@@ -2,14 +2,15 @@
 // removing one line -> the totals updated, and on the quote product page adding one product and
 // editing one line -> the quote strip updated.
 import { CATEGORY } from './startup.bench.mjs';
-import { CONDITIONS, LONG_CATEGORY, RUNS, median, ms, seen, startBench } from './harness.mjs';
+import { CONDITIONS, LONG_CATEGORY, RUNS, fling, median, ms, seen, startBench } from './harness.mjs';
 
 export const name = 'quote tab';
 const LINES = 1000;
+const FLING_LINES = 5000;
 
-function basket(shopUrl) {
+function basket(shopUrl, count = LINES) {
   const lines = [];
-  for (let n = 1; n <= LINES; n++) {
+  for (let n = 1; n <= count; n++) {
     const title = n % 7 === 0 ? `Bench fitting ${n} with a long name that wraps onto a second line` : `Bench fitting ${n}`;
     lines.push({
       id: 900000 + n,
@@ -107,15 +108,31 @@ async function quoteRun(bench) {
   }
 }
 
+/** The Quote tab with 5,000 lines opened directly, then flung to its end. */
+async function flingRun(bench) {
+  const { page, close } = await bench.phonePage({ storage: { ionTapvaleQuoteItems: basket(bench.shopUrl, FLING_LINES) } });
+  try {
+    await page.goto(`${bench.appUrl}tabs/tab3`);
+    await seen(page, 'rows', 'app-tab3 [data-testid="quote-line"]');
+    await page.waitForLoadState('networkidle');
+    return fling(page, () => document.querySelector('app-tab3 ion-content').getScrollElement());
+  } finally {
+    await close();
+  }
+}
+
 export async function run({ root = 'www' } = {}) {
   const bench = await startBench(root);
   const runs = [];
+  const flings = [];
   try {
     for (let i = 0; i < RUNS; i++) runs.push(await quoteRun(bench));
+    for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) flings.push(await flingRun(bench));
   } finally {
     await bench.close();
   }
   const m = key => median(runs.map(r => r[key]));
+  const f = key => median(flings.map(r => r[key]));
   const line = (name, key, goal) => ({ line: `${name}: app ${ms(m(key))} | floor – (goal <= ${ms(goal)})`, ok: m(key) <= goal });
   return {
     figures: [
@@ -124,6 +141,16 @@ export async function run({ root = 'www' } = {}) {
       line('remove one line -> totals updated', 'remove', 50),
       line('quote product page: add one -> quote strip updated', 'add', 50),
       line('quote product page: edit one line -> quote strip updated', 'edit', 50),
+      { line: `Quote tab with ${FLING_LINES} stored lines, fling of 600 px a frame, median of ${flings.length} runs; ${CONDITIONS}` },
+      {
+        line: `fling: ${(f('reached') * 100).toFixed(0)}% of the list reached in ${ms(f('ms'))} (goal: the end within 30 s)`,
+        ok: f('reached') >= 0.999 && f('ms') <= 30_000,
+      },
+      {
+        line: `fling: longest task ${ms(Math.max(...flings.map(r => r.longest)))} (all runs), ${f('longTasks')} long tasks (goal: none above 50 ms)`,
+        ok: Math.max(...flings.map(r => r.longest)) <= 50,
+      },
+      { line: `fling: thumbnails asked for while flying ${f('pictures')}` },
     ],
   };
 }

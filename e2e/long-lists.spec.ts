@@ -121,3 +121,86 @@ test('the Quote tab scrolls a long basket to its end; removing a middle line upd
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('ionTapvaleQuoteItems') ?? '[]').length);
   expect(stored).toBe(299);
 });
+
+// A title of 80 characters whose end tells two variants apart, in each of the three long lists.
+const LONG_TITLE = 'Brass compression straight coupling with locking ring, chrome finish, size 400mm';
+const TEXT_SPACING = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }
+  p { margin-bottom: 2em !important; }`;
+
+/** The words of `selector`'s element in the row holding `text` that are hidden: clipped, or covered by another row. */
+function hiddenWords(page: Page, row: string, text: string, part: string) {
+  return page.evaluate(
+    ([row, text, part]) => {
+      const el = [...document.querySelectorAll<HTMLElement>(row)].find(r => r.textContent?.includes(text));
+      if (!el) return ['no row'];
+      const heading = el.querySelector<HTMLElement>(part)!;
+      const rowBox = el.getBoundingClientRect();
+      const hidden: string[] = [];
+      const walker = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const box = range.getBoundingClientRect();
+          // Inside its own row, and what is drawn at its middle is the row itself.
+          const inRow = box.top >= rowBox.top - 1 && box.bottom <= rowBox.bottom + 1 && box.height > 0;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (!inRow || !hit || !el.contains(hit)) hidden.push(match[0]);
+        }
+      }
+      return hidden;
+    },
+    [row, text, part],
+  );
+}
+
+for (const look of [
+  { name: 'at 390x844', textSize: '', spacing: false },
+  { name: 'at 200% text size', textSize: '200%', spacing: false },
+  { name: 'with WCAG text spacing', textSize: '', spacing: true },
+]) {
+  test.describe(`an 80-character title, ${look.name}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.route(
+        url => url.href.startsWith(SHOP + '?type=products'),
+        route =>
+          route.fulfill({
+            json: {
+              data: Array.from({ length: COUNT }, (_, i) =>
+                i === 1 ? { ...product(2), title: LONG_TITLE, description: LONG_TITLE } : product(i + 1),
+              ),
+            },
+          }),
+      );
+      await page.addInitScript(
+        ({ title, textSize, spacing }) => {
+          const line = (id: number, t: string) => ({ id, title: t, desc: 'Brass', qty: '1', price: '10', img: 'x.jpg' });
+          const lines = Array.from({ length: 200 }, (_, i) => line(i + 1, i === 1 ? title : `Line ${i + 1}`));
+          localStorage.setItem('ionTapvaleQuoteItems', JSON.stringify(lines));
+          document.addEventListener('DOMContentLoaded', () => {
+            if (textSize) document.documentElement.style.fontSize = textSize;
+            if (spacing) document.head.appendChild(Object.assign(document.createElement('style'), { textContent: spacing }));
+          });
+        },
+        { title: LONG_TITLE, textSize: look.textSize, spacing: look.spacing ? TEXT_SPACING : '' },
+      );
+    });
+
+    for (const list of [
+      { page: '/products?categoryID=12', row: 'app-products [data-testid="product-entry"]', part: 'h3' },
+      { page: '/product-quote?categoryID=12', row: 'app-product-quote [data-testid="quote-product"]', part: 'h3' },
+      { page: '/tabs/tab3', row: 'app-tab3 [data-testid="quote-line"]', part: 'h2' },
+    ]) {
+      test(`${list.page}: every word readable, the list still windowed`, async ({ page }) => {
+        await page.goto(list.page);
+        const row = page.locator(list.row).filter({ hasText: LONG_TITLE });
+        await expect(row).toBeVisible();
+        // In the middle of the screen, clear of the header, the footer and the tab bar.
+        await row.evaluate(el => el.scrollIntoView({ block: 'center' }));
+        await expect.poll(() => hiddenWords(page, list.row, LONG_TITLE, list.part)).toEqual([]);
+        expect(await page.locator(list.row).count()).toBeLessThan(60);
+      });
+    }
+  });
+}

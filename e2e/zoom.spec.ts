@@ -77,7 +77,15 @@ for (const view of views) {
     test('the quote product page: VAT band, chips, strip and basket grid', async ({ page }) => {
       await page.goto('/product-quote?categoryID=77&subcategoryID=7701&title=Ball%20Valves');
       const products = page.locator('app-product-quote');
-      await expect(products.getByTestId('special-chip').first()).toBeVisible();
+      await expect(products.getByTestId('quote-product').first()).toBeVisible();
+      // The list is windowed at every size: scrolled until a product with a special is drawn.
+      await expect
+        .poll(async () => {
+          await products.locator('.quote-upper').evaluate(area => area.scrollBy(0, 150));
+          return products.getByTestId('special-chip').count();
+        })
+        .toBeGreaterThan(0);
+      await products.getByTestId('special-chip').first().scrollIntoViewIfNeeded();
       await expect(products.getByTestId('basket-row')).toHaveCount(2);
       await settled(page);
       expect(

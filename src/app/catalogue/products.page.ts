@@ -14,7 +14,6 @@ import { pageLoad } from '../shell/page-load';
 import { ContentScrollableDirective } from '../shell/ui/content-scrollable.directive';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
-import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { KeptCatalogue } from './kept-catalogue';
 import { ProductService } from './product.service';
 import { FallbackImgDirective } from './ui/fallback-img.directive';
@@ -27,7 +26,7 @@ import { QuoteService } from '../quote/quote.service';
 import { ADD_CIRCLE_PATH } from '../quote/ui/icon-paths';
 import { QuoteStripComponent } from '../quote/ui/quote-strip.component';
 
-/** Every entry is this high, room for two lines of title and two of text, so the list can be windowed. */
+/** The height of an entry with short texts: the guess for rows the windowed list has not drawn yet. */
 export const PRODUCT_ROW_PX = 134;
 
 /** One entry: what it shows besides the reply's own texts, worked out when it is first drawn and then kept. */
@@ -83,16 +82,9 @@ class ProductRow {
   ],
   styles: `
     .entry {
-      height: ${PRODUCT_ROW_PX}px;
-      /* A windowed row is as high as its list says: laid out and painted apart, it is not drawn again when rows around it come and go. */
-      contain: strict;
-    }
-    .entry h3,
-    .entry p {
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      overflow: hidden;
+      /* At least as high as a row of short texts; long titles and descriptions make it taller. */
+      min-height: ${PRODUCT_ROW_PX}px;
+      contain: layout paint;
     }
     /* "Add to quote" over the row, before its arrow: the row's own button stays one whole tappable row. */
     .product-row {
@@ -145,18 +137,18 @@ class ProductRow {
       <div class="band"> * ALL PRICES ARE VAT INCLUSIVE. </div>
       <app-offline-note [keptAt]="keptAt()" (retry)="products.reload()" />
 
-      @if (roomy.active() || scroller.ready()) {
-        <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" [whole]="roomy.active()" [screenFirst]="true" />
+      @if (scroller.ready()) {
+        <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" />
       }
-      <ng-template #entry let-row let-fixed="fixed">
+      <ng-template #entry let-row>
         <!-- In a list, as Ionic's items are: the row is the list item, the button inside it. -->
         <div role="listitem" class="product-row">
-          <button type="button" class="plain-item" [class.entry]="fixed" (click)="goToProduct(row.product)" data-testid="product-entry">
+          <button type="button" class="plain-item entry" (click)="goToProduct(row.product)" data-testid="product-entry">
             <span class="plain-thumb">
               <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" decoding="async" />
             </span>
             <span class="plain-inner">
-              <span class="plain-label" [class.wrap]="!fixed">
+              <span class="plain-label">
                 <h3 aria-level="2">{{ indent + row.product.title }}</h3>
                 <p>{{ indent + row.product.description }}</p>
                 <!-- The chips of the price-chips component, drawn in place: a long list makes hundreds of them. -->
@@ -236,7 +228,6 @@ export class ProductsPage {
   protected readonly keptAt = computed(() => this.kept.keptAt(this.posts()));
   protected readonly indent = INDENT;
   protected readonly rowPx = PRODUCT_ROW_PX;
-  protected readonly roomy = inject(RoomyLayout);
   /** A row's picture address and price texts are worked out once per reply, not at every check. */
   protected readonly rows = computed<ProductRow[]>(() => {
     const data = this.posts()?.data;

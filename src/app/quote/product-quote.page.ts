@@ -16,7 +16,6 @@ import { AppConfig } from '../shell/app-config';
 import { pageLoad } from '../shell/page-load';
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
-import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { addQuantityQuestion } from './add-from-catalogue/add-quantity';
 import { QuantityDialog } from './quantity-dialog';
 import { EditableLine, QuoteService } from './quote.service';
@@ -26,7 +25,7 @@ import { QuoteStripComponent } from './ui/quote-strip.component';
 import { WindowedListComponent } from '../shell/ui/windowed-list.component';
 import { QUOTE_LIST_MARGIN } from './ui/list-margin';
 
-/** Every item is this high, room for two lines of title and two of text, so the list can be windowed. */
+/** The height of an item with short texts: the guess for rows the windowed list has not drawn yet. */
 export const QUOTE_PRODUCT_ROW_PX = 134;
 
 interface QuoteProductRow {
@@ -74,24 +73,15 @@ interface QuoteProductRow {
         <div class="quote-upper"><app-load-failed (retry)="products.reload()" /></div>
       } @else {
         <!-- The area scrolls by itself. -->
-        <app-windowed-list
-          areaClass="quote-upper"
-          [items]="rows()"
-          [row]="entry"
-          [trackBy]="byId"
-          [rowPx]="rowPx"
-          [whole]="roomy.active()"
-          [minBufferPx]="margin.min"
-          [maxBufferPx]="margin.max"
-        />
+        <app-windowed-list areaClass="quote-upper" [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" [bufferPx]="margin" />
       }
-      <ng-template #entry let-row let-fixed="fixed">
-        <div class="plain-item" [class.entry]="fixed" role="listitem" data-testid="quote-product">
+      <ng-template #entry let-row>
+        <div class="plain-item entry" role="listitem" data-testid="quote-product">
           <span class="plain-thumb">
             <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
           </span>
           <span class="plain-inner">
-            <span class="plain-label" [class.wrap]="!fixed">
+            <span class="plain-label">
               <h3 aria-level="2">{{ indent }}{{ row.product.title }}</h3>
               <p>{{ indent }}{{ row.product.description }}</p>
               <app-price-chips color="dark" [price]="row.product.price" [specialPrice]="row.product.special_price" />
@@ -119,24 +109,9 @@ interface QuoteProductRow {
   `,
   styles: `
     .entry {
-      height: ${QUOTE_PRODUCT_ROW_PX}px;
-      /* A windowed row is as high as its list says: laid out and painted apart, it is not drawn again when rows around it come and go. */
-      contain: strict;
-    }
-    .add-button {
-      padding: 9px;
-      border-radius: 16px;
-    }
-    .add-button svg {
-      width: 32px;
-      height: 32px;
-    }
-    .entry h3,
-    .entry p {
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      overflow: hidden;
+      /* At least as high as a row of short texts; long titles and descriptions make it taller. */
+      min-height: ${QUOTE_PRODUCT_ROW_PX}px;
+      contain: layout paint;
     }
     /* Zoomed in: the add button gives its padding to the product's texts. */
     @media (max-width: 320px) {
@@ -177,7 +152,6 @@ export class ProductQuotePage {
     }));
   });
   protected readonly byId = (_: number, row: QuoteProductRow) => row.product.id;
-  protected readonly roomy = inject(RoomyLayout);
 
   private async request(): Promise<ResponseEnvelope<ProductSummary[]>> {
     // After a restart the applied code comes from the store; wait for it so the first list carries it.

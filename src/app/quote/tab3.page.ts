@@ -12,11 +12,10 @@ import { ContentScrollableDirective } from '../shell/ui/content-scrollable.direc
 import { BasketItem } from './basket-math';
 import { shownAmount, shownQuantity } from './display';
 import { QuoteService } from './quote.service';
-import { RoomyLayout } from '../shell/ui/roomy-layout';
 import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
 import { REFRESH_PATHS, TRASH_PATH, WHATSAPP_PATH } from './ui/icon-paths';
 import { LoadablePicturePipe } from './ui/loadable-picture.pipe';
-import { WindowedListComponent } from '../shell/ui/windowed-list.component';
+import { RestSrcDirective, WindowedListComponent } from '../shell/ui/windowed-list.component';
 import { QUOTE_LIST_MARGIN } from './ui/list-margin';
 
 export const WHATSAPP_QUOTE_LABEL = ' \u00a0 Whatsapp Quote ';
@@ -24,7 +23,7 @@ export const CLEAR_QUOTE_LABEL = ' \u00a0 Clear the Quote ';
 export const CLEARED_MESSAGE = 'Quote cleared';
 export const UNDO_LABEL = 'Undo';
 export const GET_QUOTE_LABEL = 'Get quote';
-/** Every line is this high, room for two lines of title and two of text, so the list can be windowed. */
+/** The height of a line with short texts: the guess for rows the windowed list has not drawn yet. */
 export const QUOTE_LINE_PX = 140;
 
 /** The whole basket with its totals; everything follows QuoteService. */
@@ -33,6 +32,7 @@ export const QUOTE_LINE_PX = 140;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     WindowedListComponent,
+    RestSrcDirective,
     IonButton,
     IonButtons,
     IonContent,
@@ -73,25 +73,17 @@ export const QUOTE_LINE_PX = 140;
       </div>
 
       @if (quote.basketItems().length > 0) {
-        @if (roomy.active() || scroller.ready()) {
-          <app-windowed-list
-            [items]="quote.basketItems()"
-            [row]="entry"
-            [trackBy]="byId"
-            [rowPx]="rowPx"
-            [whole]="roomy.active()"
-            [minBufferPx]="margin.min"
-            [maxBufferPx]="margin.max"
-          />
+        @if (scroller.ready()) {
+          <app-windowed-list [items]="quote.basketItems()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" [bufferPx]="margin" />
         }
         <!-- Each row works out its own picture address when drawn: opening a long basket encodes only the rows in view. -->
-        <ng-template #entry let-line let-fixed="fixed">
-          <div class="plain-item" [class.line]="fixed" role="listitem" data-testid="quote-line">
+        <ng-template #entry let-line>
+          <div class="plain-item line" role="listitem" data-testid="quote-line">
             <span class="plain-thumb">
-              <img [src]="line.img | loadablePicture" alt="" loading="lazy" />
+              <img [appRestSrc]="line.img | loadablePicture" alt="" />
             </span>
             <span class="plain-inner">
-              <span class="plain-label" [class.wrap]="!fixed">
+              <span class="plain-label">
                 <h2>{{ line.title }}</h2>
                 <p class="desc">{{ line.desc }}</p>
                 <p
@@ -189,22 +181,14 @@ export const QUOTE_LINE_PX = 140;
       font-size: 0.8rem;
     }
     .line {
-      height: ${QUOTE_LINE_PX}px;
-      /* A windowed row is as high as its list says: laid out and painted apart, it is not drawn again when rows around it come and go. */
-      contain: strict;
-    }
-    .line h2,
-    .line .desc {
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      overflow: hidden;
+      /* At least as high as a row of short texts; long titles and descriptions make it taller. */
+      min-height: ${QUOTE_LINE_PX}px;
+      contain: layout paint;
     }
   `,
 })
 export class Tab3Page {
   protected readonly quote = inject(QuoteService);
-  protected readonly roomy = inject(RoomyLayout);
   protected readonly totalHead = 'Quote Total ';
   protected readonly bar = ' | ';
   protected readonly empty = EMPTY_QUOTE_LINES;

@@ -1,4 +1,5 @@
 import { Directive, computed, input, linkedSignal } from '@angular/core';
+import { afterRest } from '../../shell/ui/windowed-list.component';
 
 /** Packaged with the app; stands in for a catalogue picture that cannot be loaded. */
 export const FALLBACK_PICTURE = './assets/img/bar-img-unavailable.png';
@@ -29,7 +30,9 @@ export class FallbackImgDirective {
   private readonly failed = linkedSignal({ source: this.address, computation: () => false });
   private readonly loaded = linkedSignal({ source: this.address, computation: () => false });
 
-  protected readonly shown = computed(() => (this.failed() ? FALLBACK_PICTURE : this.address()));
+  /** In a windowed list, a row that only flies past asks for no picture. */
+  private readonly wanted = afterRest(this.address);
+  protected readonly shown = computed(() => (this.failed() ? FALLBACK_PICTURE : this.wanted()));
   protected readonly behindImage = computed(() =>
     this.fallbackBehind() === 'none' || this.loaded() || this.failed() ? null : `url("${FALLBACK_PICTURE}")`,
   );

@@ -1,65 +1,110 @@
-import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
+import { ListRange } from '@angular/cdk/collections';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, ChangeDetectionStrategy, Injector, runInInjectionContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { WindowedListComponent } from './windowed-list.component';
+import { MeasuredRowsStrategy } from './measured-rows';
+import { ListRest, afterRest } from './windowed-list.component';
 
-@Component({
-  imports: [WindowedListComponent],
-  changeDetection: ChangeDetectionStrategy.Eager,
-  template: `
-    <ng-template #row let-item
-      ><p class="row">{{ item }}</p></ng-template
-    >
-    <app-windowed-list [items]="items()" [row]="row" [trackBy]="byItem" [rowPx]="100" [screenFirst]="screenFirst()" />
-  `,
-})
-class HostComponent {
-  readonly items = signal(Array.from({ length: 100 }, (_, i) => i));
-  readonly screenFirst = signal(true);
-  readonly byItem = (_: number, item: number) => item;
-}
-
-/** Every count of rows drawn, in order, until it has held still for a while. */
-async function rowCounts(screenFirst: boolean, change?: (host: HostComponent) => void) {
-  const fixture = TestBed.createComponent(HostComponent);
-  fixture.componentInstance.screenFirst.set(screenFirst);
-  const root = fixture.nativeElement as HTMLElement;
-  const counts: number[] = [];
-  const watch = async () => {
-    for (let still = 0; still < 100; still++) {
-      await new Promise(resolve => setTimeout(resolve, 2));
-      const n = root.querySelectorAll('.row').length;
-      if (n !== counts.at(-1)) {
-        counts.push(n);
-        still = 0;
-      }
-    }
+/** A viewport of `screenPx` over `count` rows whose drawn rows are `heightOf(i)` high. */
+function fakeViewport(count: number, screenPx: number, heightOf: (i: number) => number) {
+  let range: ListRange = { start: 0, end: 0 };
+  const list = document.createElement('div');
+  const state = { total: 0, offset: 0, top: 0 };
+  const draw = () => {
+    list.replaceChildren(
+      ...Array.from({ length: range.end - range.start }, (_, k) => {
+        const row = document.createElement('div');
+        row.getBoundingClientRect = () => ({ height: heightOf(range.start + k) }) as DOMRect;
+        return row;
+      }),
+    );
   };
-  await watch();
-  if (change) {
-    change(fixture.componentInstance);
-    counts.length = 0;
-    await watch();
-  }
-  return counts;
+  const wrapper = document.createElement('div');
+  wrapper.append(list);
+  const viewport = {
+    getDataLength: () => count,
+    getViewportSize: () => screenPx,
+    measureScrollOffset: () => state.top,
+    setTotalContentSize: (px: number) => (state.total = px),
+    setRenderedRange: (r: ListRange) => ((range = r), draw()),
+    setRenderedContentOffset: (px: number) => (state.offset = px),
+    getRenderedRange: () => range,
+    scrollToOffset: (px: number) => (state.top = px),
+    _contentWrapper: { nativeElement: wrapper },
+  } as unknown as CdkVirtualScrollViewport;
+  return { viewport, state, range: () => range };
 }
 
-// jsdom lays nothing out: the screen is 0 px high, so the rows drawn are the margin's alone.
-describe('windowed list', () => {
-  it('draws its whole margin at once by default', async () => {
-    expect(await rowCounts(false)).toEqual([12]);
+describe('rows as high as their text', () => {
+  it('windows by the guessed height, then by the heights measured, without moving the rows drawn', async () => {
+    // Every third row is twice the guess.
+    const { viewport, state, range } = fakeViewport(1000, 500, i => (i % 3 === 0 ? 200 : 100));
+    const strategy = new MeasuredRowsStrategy(100, 200);
+    strategy.attach(viewport);
+    expect(range()).toEqual({ start: 0, end: 8 });
+    expect(state.total).toBe(100_000);
+
+    strategy.onContentRendered();
+    await new Promise(done => setTimeout(done, 20));
+    // Rows 0, 3 and 6 measured at 200: the end moves, the window's start does not.
+    expect(state.total).toBe(100_300);
+    expect(state.offset).toBe(0);
+    expect(strategy.offsetOf(7)).toBe(1000);
+
+    state.top = 5000;
+    strategy.onContentScrolled();
+    const { start, end } = range();
+    expect(state.offset).toBe(strategy.offsetOf(start));
+    expect(strategy.offsetOf(start)).toBeLessThanOrEqual(5000 - 200);
+    expect(strategy.offsetOf(end)).toBeGreaterThanOrEqual(5000 + 500 + 200);
+
+    strategy.scrollToIndex(7, 'auto');
+    expect(state.top).toBe(1000);
   });
 
-  it.each<[string, ((host: HostComponent) => void) | undefined]>([
-    ['at first', undefined],
-    [
-      'again once emptied and filled anew',
-      host => {
-        host.items.set([]);
-        setTimeout(() => host.items.set(Array.from({ length: 50 }, (_, i) => i + 1000)));
-      },
-    ],
-  ])('with screenFirst, draws one row beyond the screen %s, then grows two rows a step to the whole margin', async (_name, change) => {
-    const counts = await rowCounts(true, change);
-    expect(counts.filter(n => n > 0)).toEqual([1, 3, 5, 7, 9, 11, 12]);
+  it('keeps the heights of the rows still there when the list gets shorter', async () => {
+    let count = 10;
+    const { viewport, state } = fakeViewport(10, 2000, () => 150);
+    (viewport as unknown as { getDataLength: () => number }).getDataLength = () => count;
+    const strategy = new MeasuredRowsStrategy(100, 0);
+    strategy.attach(viewport);
+    strategy.onContentRendered();
+    await new Promise(done => setTimeout(done, 20));
+    expect(state.total).toBe(1500);
+    count = 4;
+    strategy.onDataLengthChanged();
+    expect(state.total).toBe(600);
+  });
+});
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush, providers: [ListRest] })
+class RowHost {}
+
+describe('row pictures in a fling', () => {
+  it('ask for nothing while the list moves, then load for good; a row reused for another item waits again', async () => {
+    const fixture = TestBed.createComponent(RowHost);
+    const injector = fixture.debugElement.injector.get(Injector);
+    const rest = injector.get(ListRest);
+    const address = signal('a.jpg');
+    rest.resting.set(false);
+    const shown = runInInjectionContext(injector, () => afterRest(address));
+    await fixture.whenStable();
+    expect(shown()).toBeNull();
+
+    rest.resting.set(true);
+    await fixture.whenStable();
+    expect(shown()).toBe('a.jpg');
+    rest.resting.set(false);
+    await fixture.whenStable();
+    expect(shown()).toBe('a.jpg');
+
+    address.set('b.jpg');
+    await fixture.whenStable();
+    expect(shown()).toBeNull();
+  });
+
+  it('outside a windowed list, load at once', () => {
+    const address = signal('a.jpg');
+    expect(TestBed.runInInjectionContext(() => afterRest(address))()).toBe('a.jpg');
   });
 });

@@ -1,57 +1,86 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
+import { ScrollingModule, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Directive,
+  Injectable,
+  Injector,
   TemplateRef,
+  Signal,
   TrackByFunction,
   computed,
   effect,
   inject,
   input,
+  linkedSignal,
   signal,
   untracked,
 } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
+import { MeasuredRowsStrategy } from './measured-rows';
 
-/** What a row template is given: the item, and whether its row has the list's fixed height. */
+/** What a row template is given: the item. */
 export interface WindowedRow<T> {
   $implicit: T;
-  fixed: boolean;
 }
 
-/** Rows added to the margin per step while it grows after the first screen. */
-const GROW_ROWS = 2;
+/** How long the list must be still before the rows' pictures load. */
+export const REST_MS = 150;
 
 /**
- * A long list drawn with the page's own row template: windowed (only the rows in view, plus a
- * margin, exist; every row `rowPx` high) or, zoomed in or with large text, whole with each row as
- * high as its text. With `screenFirst`, the first rows are drawn without a margin, which then
- * grows a few rows at a time once they are on screen.
+ * Whether the list is at rest: the rows' pictures wait for it, so rows that only fly past in a
+ * fling ask for none. Given to the rows through their injector.
+ */
+@Injectable()
+export class ListRest {
+  readonly resting = signal(true);
+}
+
+/**
+ * The address an image of a row should load now: none while its list is in motion, then the
+ * address for good (until the row is reused for another item). Outside a windowed list, at once.
+ */
+export function afterRest(address: Signal<string>): Signal<string | null> {
+  const rest = inject(ListRest, { optional: true });
+  if (!rest) return address;
+  const shown = linkedSignal<string, boolean>({ source: address, computation: () => untracked(rest.resting) });
+  effect(() => {
+    if (!shown() && rest.resting()) shown.set(true);
+  });
+  return computed(() => (shown() ? address() : null));
+}
+
+/** `<img [appRestSrc]="address">`: the image of a row, loaded once its list is at rest. */
+@Directive({ selector: 'img[appRestSrc]', host: { '[attr.src]': 'shown()' } })
+export class RestSrcDirective {
+  readonly address = input.required<string>({ alias: 'appRestSrc' });
+  protected readonly shown = afterRest(this.address);
+}
+
+/**
+ * A long list drawn with the page's own row template, windowed: only the rows in view, plus a
+ * margin, exist. Each row is as high as its text needs (measured once drawn; `rowPx` is the
+ * guess for rows not drawn yet), at any text size.
  */
 @Component({
   selector: 'app-windowed-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonList, NgTemplateOutlet, ScrollingModule],
+  providers: [
+    ListRest,
+    { provide: MeasuredRowsStrategy, useFactory: () => new MeasuredRowsStrategy(100, 600) },
+    { provide: VIRTUAL_SCROLL_STRATEGY, useExisting: MeasuredRowsStrategy },
+  ],
   template: `
-    @if (whole()) {
-      <div [class]="areaClass()">
-        <ion-list>
-          @for (item of items(); track trackBy()($index, item)) {
-            <ng-container *ngTemplateOutlet="row(); context: { $implicit: item, fixed: false }" />
-          }
-        </ion-list>
-      </div>
-    } @else {
-      <cdk-virtual-scroll-viewport [class]="areaClass()" [itemSize]="rowPx()" [minBufferPx]="minBuffer()" [maxBufferPx]="maxBuffer()">
-        <ion-list>
-          <ng-container *cdkVirtualFor="let item of items(); trackBy: trackBy()">
-            <ng-container *ngTemplateOutlet="row(); context: { $implicit: item, fixed: true }" />
-          </ng-container>
-        </ion-list>
-      </cdk-virtual-scroll-viewport>
-    }
+    <cdk-virtual-scroll-viewport [class]="areaClass()">
+      <ion-list>
+        <ng-container *cdkVirtualFor="let item of items(); trackBy: trackBy()">
+          <ng-container *ngTemplateOutlet="row(); context: { $implicit: item }; injector: rowInjector" />
+        </ng-container>
+      </ion-list>
+    </cdk-virtual-scroll-viewport>
   `,
   styles: `
     :host {
@@ -63,66 +92,27 @@ export class WindowedListComponent<T> {
   readonly items = input.required<readonly T[]>();
   readonly row = input.required<TemplateRef<WindowedRow<T>>>();
   readonly trackBy = input.required<TrackByFunction<T>>();
+  /** The height of a row with short texts: the guess for rows not drawn yet. */
   readonly rowPx = input.required<number>();
-  readonly whole = input(false);
   /** The class of the list's area: its own scroll box, where the page gives it one. */
   readonly areaClass = input('');
-  readonly minBufferPx = input(600);
-  readonly maxBufferPx = input(1200);
-  readonly screenFirst = input(false);
+  /** The margin drawn beyond the screen, above and below. */
+  readonly bufferPx = input(600);
 
-  /** How far the margin has grown: unbounded unless the list draws its first screen first. */
-  private readonly grown = signal(Infinity);
-  // While it grows, every step draws up to the new margin.
-  protected readonly minBuffer = computed(() =>
-    this.grown() === Infinity ? this.minBufferPx() : Math.min(this.maxBufferPx(), this.grown()),
-  );
-  protected readonly maxBuffer = computed(() => Math.min(this.maxBufferPx(), this.grown()));
+  protected readonly rowInjector = inject(Injector);
+  private readonly rest = inject(ListRest);
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // Before the first check, without rows (the margin held at one row), or grown / growing.
-    let state: 'start' | 'held' | 'grown' = 'start';
-    const stop = () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      frame = timer = undefined;
-    };
-    inject(DestroyRef).onDestroy(stop);
-    // A step once the frame before it is painted, so the first rows are not kept waiting.
-    const step = () => {
-      timer = setTimeout(() => {
-        timer = undefined;
-        const max = this.maxBufferPx();
-        // Drawn up to the whole margin, the list goes back to the usual bounds.
-        const next = this.grown() >= max ? Infinity : Math.min(this.grown() + GROW_ROWS * this.rowPx(), max);
-        this.grown.set(next);
-        if (next !== Infinity) grow();
-      });
-    };
-    const grow = () => {
-      if (typeof requestAnimationFrame !== 'function') return step();
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        step();
-      });
-    };
-    effect(() => {
-      if (!this.screenFirst() || this.whole()) return;
-      const empty = this.items().length === 0;
-      untracked(() => {
-        if (state === 'start' || empty) {
-          // One row beyond the screen, so that a list whose height is not known yet still shows its first row.
-          stop();
-          this.grown.set(this.rowPx());
-          state = 'held';
-        }
-        if (!empty && state === 'held') {
-          state = 'grown';
-          grow();
-        }
-      });
-    });
+    const strategy = inject(MeasuredRowsStrategy);
+    effect(() => strategy.configure(this.rowPx(), this.bufferPx()));
+    strategy.onScroll = () => this.moved();
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.restTimer));
+  }
+
+  private moved(): void {
+    if (this.rest.resting()) this.rest.resting.set(false);
+    clearTimeout(this.restTimer);
+    this.restTimer = setTimeout(() => this.rest.resting.set(true), REST_MS);
   }
 }
