@@ -16,7 +16,6 @@ import { productThumbnailAddress } from '../../server/addresses';
 import { AppConfig } from '../../shell/app-config';
 import { ContentScrollableDirective } from '../../shell/ui/content-scrollable.directive';
 import { LoadFailedComponent } from '../../shell/ui/load-failed.component';
-import { RoomyLayout } from '../../shell/ui/roomy-layout';
 import { WindowedListComponent } from '../../shell/ui/windowed-list.component';
 import { AddToQuoteService } from '../../quote/add-from-catalogue/add-to-quote.service';
 import { QuoteService } from '../../quote/quote.service';
@@ -29,7 +28,7 @@ import { CatalogueSearchService, SearchProduct } from './catalogue-search.servic
 import { keptCatalogueText } from './search-texts';
 import { searchIndex } from './search-match';
 
-/** Rows as high as the product list's, room for two lines of title and two of text. */
+/** A row with short texts, as on the product list: the guess for rows the windowed list has not drawn yet. */
 export const SEARCH_ROW_PX = 134;
 
 /** A result's picture address, worked out when the row is first drawn. */
@@ -78,16 +77,9 @@ class ResultRow {
       position: relative;
     }
     .result .entry {
-      height: ${SEARCH_ROW_PX}px;
-      /* A windowed row is as high as its list says: laid out and painted apart. */
-      contain: strict;
-    }
-    .entry h3,
-    .entry p {
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      overflow: hidden;
+      /* At least as high as a row of short texts; long titles and descriptions make it taller. */
+      min-height: ${SEARCH_ROW_PX}px;
+      contain: layout paint;
     }
     /* Over the row, before its arrow: the row's own button stays one whole tappable row. */
     .result .plain-label {
@@ -169,17 +161,17 @@ class ResultRow {
       @if (words()) {
         <p class="found" role="status" data-testid="search-count" [attr.data-query]="query()">{{ foundText() }}</p>
       }
-      @if (roomy.active() || scroller.ready()) {
-        <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" [whole]="roomy.active()" />
+      @if (scroller.ready()) {
+        <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" />
       }
-      <ng-template #entry let-row let-fixed="fixed">
+      <ng-template #entry let-row>
         <div class="result" role="listitem">
-          <button type="button" class="plain-item" [class.entry]="fixed" (click)="open(row)" data-testid="search-result">
+          <button type="button" class="plain-item entry" (click)="open(row)" data-testid="search-result">
             <span class="plain-thumb">
               <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" decoding="async" />
             </span>
             <span class="plain-inner">
-              <span class="plain-label" [class.wrap]="!fixed">
+              <span class="plain-label">
                 <h3 aria-level="2">{{ indent + row.product.title }}</h3>
                 <p>{{ indent + row.product.description }}</p>
                 <app-price-chips [price]="row.product.price" [specialPrice]="row.product.special_price" />
@@ -221,7 +213,6 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   private readonly adder = inject(AddToQuoteService);
   private readonly nav = inject(NavController);
   private readonly base = inject(AppConfig).serverBaseUrl;
-  protected readonly roomy = inject(RoomyLayout);
   private readonly field = viewChild(IonSearchbar);
 
   /** The route parameter `q`: what was typed on Home. */
