@@ -118,8 +118,8 @@ test('the Quote tab scrolls a long basket to its end; removing a middle line upd
   await expect(page.getByTestId('quote-badge')).toHaveText('299');
   await expect(rows.filter({ has: page.locator('h2', { hasText: /^Basket line 150$/ }) })).toHaveCount(0);
   await expect(rows.filter({ has: page.locator('h2', { hasText: /^Basket line 151$/ }) })).toHaveCount(1);
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('ionTapvaleQuoteItems') ?? '[]').length);
-  expect(stored).toBe(299);
+  // The store's write follows the screen's change.
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('ionTapvaleQuoteItems') ?? '[]').length)).toBe(299);
 });
 
 // A title of 80 characters whose end tells two variants apart, in each of the three long lists.

@@ -37,6 +37,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   detach(): void {
     this.viewport = null;
+    this.observer?.disconnect();
+    this.observed.clear();
   }
 
   onContentScrolled(): void {
@@ -117,7 +119,13 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.indexChange.next(this.indexAt(top));
   }
 
-  /** Reads the height of every row drawn; a change moves the window's later rows and its end. */
+  /** Where each row element drawn stands in the list, as of the latest drawing. */
+  private readonly indexOf = new WeakMap<Element, number>();
+  private readonly observed = new Set<Element>();
+  // Heights reported after the browser's own layout, so measuring forces no extra one.
+  private readonly observer = typeof ResizeObserver === 'function' ? new ResizeObserver(entries => this.resized(entries)) : null;
+
+  /** Follows the height of every row drawn; a change moves the window's later rows and its end. */
   private measure(): void {
     const viewport = this.viewport;
     if (!viewport) return;
@@ -125,17 +133,47 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const list = viewport._contentWrapper.nativeElement.firstElementChild;
     const rows = list ? list.children : null;
     if (!rows || rows.length !== end - start) return;
-    let changed = false;
-    for (let i = start; i < end; i++) {
-      const height = (rows[i - start] as HTMLElement).getBoundingClientRect().height;
-      if (height > 0 && Math.abs(height - this.heights[i]) > 0.5) {
-        this.heights[i] = height;
-        changed = true;
+    if (!this.observer) return this.readHeights(rows, start);
+    const current = new Set<Element>();
+    for (let k = 0; k < rows.length; k++) {
+      const row = rows[k];
+      current.add(row);
+      this.indexOf.set(row, start + k);
+      if (!this.observed.has(row)) {
+        this.observed.add(row);
+        this.observer.observe(row);
       }
     }
-    if (!changed) return;
-    this.offsetsDue = true;
+    // Rows no longer drawn are let go.
+    for (const row of this.observed)
+      if (!current.has(row)) {
+        this.observed.delete(row);
+        this.observer.unobserve(row);
+      }
+  }
+
+  private resized(entries: ResizeObserverEntry[]): void {
+    let changed = false;
+    for (const entry of entries) {
+      const index = this.indexOf.get(entry.target);
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      if (index !== undefined && index < this.heights.length) changed = this.setHeight(index, height) || changed;
+    }
+    if (changed) this.update();
+  }
+
+  /** Where the browser has no ResizeObserver: the heights read at once. */
+  private readHeights(rows: HTMLCollection, start: number): void {
+    let changed = false;
+    for (let k = 0; k < rows.length; k++) changed = this.setHeight(start + k, rows[k].getBoundingClientRect().height) || changed;
     // A window that came out shorter than the screen needs more rows: asked for in the next frame.
-    (typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout)(() => this.update());
+    if (changed) setTimeout(() => this.update());
+  }
+
+  private setHeight(index: number, height: number): boolean {
+    if (height <= 0 || Math.abs(height - this.heights[index]) <= 0.5) return false;
+    this.heights[index] = height;
+    this.offsetsDue = true;
+    return true;
   }
 }
