@@ -15,7 +15,8 @@ import { QuoteService } from './quote.service';
 import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
 import { REFRESH_PATHS, TRASH_PATH, WHATSAPP_PATH } from './ui/icon-paths';
 import { LoadablePicturePipe } from './ui/loadable-picture.pipe';
-import { RestSrcDirective, WindowedListComponent } from '../shell/ui/windowed-list.component';
+import { RestSrcDirective } from '../shell/ui/list-rest';
+import { WindowedListComponent } from '../shell/ui/windowed-list.component';
 import { QUOTE_LIST_MARGIN } from './ui/list-margin';
 
 export const WHATSAPP_QUOTE_LABEL = ' \u00a0 Whatsapp Quote ';

@@ -1,5 +1,5 @@
 import { Directive, computed, input, linkedSignal } from '@angular/core';
-import { afterRest } from '../../shell/ui/windowed-list.component';
+import { afterRest } from '../../shell/ui/list-rest';
 
 /** Packaged with the app; stands in for a catalogue picture that cannot be loaded. */
 export const FALLBACK_PICTURE = './assets/img/bar-img-unavailable.png';

@@ -3,7 +3,7 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, ChangeDetectionStrategy, Injector, runInInjectionContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MeasuredRowsStrategy } from './measured-rows';
-import { ListRest, afterRest } from './windowed-list.component';
+import { ListRest, afterRest } from './list-rest';
 
 /** A viewport of `screenPx` over `count` rows whose drawn rows are `heightOf(i)` high. */
 function fakeViewport(count: number, screenPx: number, heightOf: (i: number) => number) {
