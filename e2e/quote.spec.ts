@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { settled } from './support/a11y';
 
 interface Shared {
   title?: string;
@@ -56,6 +57,8 @@ test.describe('the road of a quote', () => {
     await alert(page).locator('input').fill('TRADE10');
     await alert(page).getByRole('button', { name: 'Apply' }).click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Code is valid, Thank You.');
+    // A tap outside counts only once the dialog has finished coming in.
+    await settled(page);
     await page.mouse.click(5, 5);
     await expect(alert(page)).toHaveCount(0);
 
