@@ -85,6 +85,7 @@ export interface ContactForm {
                 placeholder="Enter Name"
                 type="text"
                 name="name"
+                autocomplete="name"
                 [value]="contact.name"
                 (ionInput)="contact.name = $event.detail.value ?? ''"
               />
@@ -96,6 +97,7 @@ export interface ContactForm {
                 placeholder="Enter Email"
                 type="text"
                 name="email"
+                autocomplete="email"
                 [value]="contact.email"
                 (ionInput)="contact.email = $event.detail.value ?? ''"
               />

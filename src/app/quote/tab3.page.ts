@@ -139,15 +139,15 @@ export const QUOTE_LINE_PX = 140;
       padding: 5px;
       margin-inline: auto;
       background: var(--ion-color-dark);
-      color: #fff;
+      color: var(--ion-color-dark-contrast);
       text-align: center;
     }
     .heads {
-      border-bottom: 1px solid #fff;
+      border-bottom: 1px solid currentColor;
     }
     .middle {
-      border-left: 1px solid #fff;
-      border-right: 1px solid #fff;
+      border-left: 1px solid currentColor;
+      border-right: 1px solid currentColor;
     }
     .actions {
       display: flex;

@@ -31,7 +31,7 @@ export const SEND_QUOTE_LABEL = ' \u00a0 Send Quote ';
       padding: 0 8px;
       min-height: 40px;
       background: var(--ion-color-dark);
-      color: #fff;
+      color: var(--ion-color-dark-contrast);
     }
     .total {
       white-space: pre-wrap;
