@@ -37,7 +37,7 @@ test.describe('catalogue', () => {
     expect(productRequests).toHaveLength(1);
   });
 
-  test('an " All " entry opens the whole category with an empty title', async ({ page }) => {
+  test('an " All " entry opens the whole category, named after it', async ({ page }) => {
     await page.goto('/tabs/tab1');
     const tools = page.locator('ion-accordion').filter({ hasText: 'Plumbing Tools' });
     await tools.click();
@@ -49,7 +49,9 @@ test.describe('catalogue', () => {
     expect((await products).url()).toBe(SHOP + '?type=products&category=90&hasCode=false');
     await expect(page).toHaveURL(/\/products\?categoryID=90$/);
     await expect(page.getByTestId('product-entry').first()).toBeVisible();
-    await expect(page.locator('app-products ion-title').first()).toHaveText('');
+    // No empty heading: the category's name, from the categories Home loaded.
+    await expect(page.getByRole('heading', { level: 1, name: 'Plumbing Tools' })).toHaveCount(1);
+    await expect(page).toHaveTitle('Plumbing Tools · Tapvale Plumbers Shop');
   });
 
   test('at most one section is open: opening one closes the other, tapping it again closes it', async ({ page }) => {

@@ -42,13 +42,15 @@ test('keyboard only: Home → a category → the product list → back → GET Q
   await expectHeadingFocused(page, 'Ball Valves');
   await expect(page).toHaveTitle('Ball Valves · Tapvale Plumbers Shop');
 
-  // Back, from the heading one step back to the back button.
+  // Back, from the heading one step back to the back button: Home comes back with the focus on
+  // the entry that was opened.
   await tabTo(page, 'back', 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expectHeadingFocused(page, 'Home');
+  await settled(page);
+  await expect.poll(() => focused(page)).toEqual({ name: 'Ball Valves', tag: 'ion-item', visible: true });
 
-  await tabTo(page, 'Get quote');
+  await tabTo(page, 'Get quote', 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/product-quote-main$/);
   await expectHeadingFocused(page, 'Categories');

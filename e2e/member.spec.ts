@@ -33,7 +33,7 @@ test.describe('member login', () => {
     await banners;
     const dialog = page.getByTestId('special-dialog');
     await expect(dialog.getByText('MONTHLY SPECIAL')).toBeVisible();
-    await expect(dialog.getByRole('img', { name: 'photo' })).toHaveAttribute(
+    await expect(dialog.getByRole('img', { name: 'December Geyser Special' })).toHaveAttribute(
       'src',
       ORIGIN + '/images/specials_banners/400/December%20Geyser%20Special.jpg',
     );

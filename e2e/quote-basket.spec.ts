@@ -107,7 +107,7 @@ test.describe('sending a quote', () => {
 });
 
 test.describe('clearing the quote', () => {
-  test('"Clear the Quote" empties at once; Undo within 5 seconds puts the same lines back and stores them', async ({ page }) => {
+  test('"Clear the Quote" empties at once; Undo puts the same lines back and stores them', async ({ page }) => {
     await storeBasket(page, LINES);
     await page.goto('/tabs/tab3');
     const tab = page.locator('app-tab3');
@@ -115,18 +115,18 @@ test.describe('clearing the quote', () => {
     await tab.getByRole('button', { name: 'Clear the Quote' }).click();
     await expect(tab.getByTestId('quote-line')).toHaveCount(0);
     expect(await stored(page)).toEqual([]);
-    const toast = page.locator('ion-toast');
-    await expect(toast).toContainText('Quote cleared');
-    await toast.getByRole('button', { name: 'Undo' }).click();
+    const undo = tab.getByTestId('undo-banner');
+    await expect(undo).toContainText('Quote cleared');
+    await undo.getByRole('button', { name: 'Undo' }).click();
     await expect(tab.getByTestId('quote-line')).toHaveCount(2);
     await expect(page.getByTestId('quote-badge')).toHaveText('2');
     await expect(tab.getByTestId('quote-total')).toHaveText('R310.97');
     expect(await stored(page)).toEqual(LINES);
+    await expect(undo).toHaveCount(0);
 
-    // Without Undo the toast goes after 5 seconds and the basket stays empty.
+    // Without Undo the basket stays empty; a line added elsewhere leaves nothing to undo.
     await tab.getByRole('button', { name: 'Clear the Quote' }).click();
-    await expect(toast).toContainText('Quote cleared');
-    await expect(toast).toHaveCount(0, { timeout: 8000 });
+    await expect(undo).toContainText('Quote cleared');
     expect(await stored(page)).toEqual([]);
 
     // The empty tab leads on to the quote builder.

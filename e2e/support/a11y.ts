@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { CDPSession, Page, expect } from '@playwright/test';
+import { CDPSession, Page, expect, test } from '@playwright/test';
+import { appendFileSync } from 'node:fs';
 
 export interface Focused {
   /** The control's name: its label, or its text. */
@@ -46,8 +47,8 @@ export async function spoken(page: Page): Promise<string[]> {
     .map(n => text(n.nodeId).trim());
 }
 
-/** WCAG 2.1 A and AA: the level the app is held to. */
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** WCAG 2.2 A and AA and axe's best practices: the level the app is held to. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /**
  * Waits until Ionic's page and dialog transitions have finished (spinners run for ever): quiet for
@@ -79,6 +80,14 @@ export async function settled(page: Page): Promise<void> {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await settled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const table = process.env['AXE_TABLE'];
+  if (table) {
+    // One line per screen and look, for the table of findings: rule ids by impact.
+    const look = test.info().project.name + ' ' + (test.info().titlePath.find(t => t.startsWith('look:')) ?? '');
+    const byImpact: Record<string, string[]> = {};
+    for (const v of violations) (byImpact[v.impact ?? 'none'] ??= []).push(v.id);
+    appendFileSync(table, JSON.stringify({ look: look.trim(), screen, ...byImpact }) + '\n');
+  }
   const found = violations
     .filter(v => v.impact === 'critical' || v.impact === 'serious')
     .flatMap(v =>

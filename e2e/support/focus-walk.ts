@@ -22,8 +22,10 @@ function inspectFocus(): { name: string; hidden: number; box: { x: number; y: nu
   let top: Element = el;
   for (let root = top.getRootNode(); root instanceof ShadowRoot; root = top.getRootNode()) top = root.host;
   const name = (el.getAttribute('aria-label') ?? top.getAttribute('aria-label') ?? top.textContent ?? '').replace(/\s+/g, ' ').trim();
-  // A field's box is the row it sits in, which shows its label and its ring.
-  const rect = (el.matches('input, textarea') ? (el.closest('ion-item') ?? el) : el).getBoundingClientRect();
+  // A field is the row it sits in, which shows its label and its ring.
+  const field = el.matches('input, textarea') ? el.closest('ion-item') : null;
+  if (field) top = field;
+  const rect = (field ?? el).getBoundingClientRect();
   // What clips it: the viewport and every scrolling or clipping box around it.
   let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
   const up = (node: Element): Element | null =>

@@ -11,6 +11,8 @@ export class CategoryService {
   private readonly api = inject(ShopApi);
   private readonly kept = inject(KeptCatalogue);
 
+  /** The last categories reply this session, for the names of categories opened without a title. */
+  private last: ResponseEnvelope<Category[]> | null = null;
   private early: Promise<ResponseEnvelope<Category[]>> | null = null;
   private earlyReply: ResponseEnvelope<Category[]> | null = null;
 
@@ -37,9 +39,17 @@ export class CategoryService {
     return reply;
   }
 
+  /** A category's title from the categories already at hand (this session's or the kept copy); no request. */
+  async titleOf(id: unknown): Promise<string | null> {
+    const reply = this.last ?? (await this.kept.peek<ResponseEnvelope<Category[]>>(this.config.categoriesUrl).catch(() => null));
+    const data = reply?.data;
+    const found = Array.isArray(data) ? data.find(c => c && String(c.id) === String(id)) : undefined;
+    return found && typeof found.title === 'string' && found.title.trim() ? found.title : null;
+  }
+
   private load(): Promise<ResponseEnvelope<Category[]>> {
     const address = this.config.categoriesUrl;
-    return this.kept.load(address, () => requireList<Category>(this.api.get(address), address));
+    return this.kept.load(address, () => requireList<Category>(this.api.get(address), address)).then(reply => (this.last = reply));
   }
 
   getSubs(): Promise<ResponseEnvelope<unknown>> {

@@ -43,6 +43,11 @@ export class KeptCatalogue {
     return reply;
   }
 
+  /** The reply kept for the address, if any, read without counting as a use. */
+  async peek<T extends object>(address: string): Promise<T | null> {
+    return ((await this.read()).find(e => e.address === address)?.reply as T | undefined) ?? null;
+  }
+
   /** When `reply` is a kept copy: the time it was received (ms since the epoch); else null. */
   keptAt(reply: object | null | undefined): number | null {
     return (reply && this.fromKept.get(reply)) ?? null;

@@ -6,6 +6,9 @@ import { AppConfig } from '../shell/app-config';
 import { DISMISSED_KEY, specialToShow } from './monthly-special';
 import type { SpecialDialogContent } from './ui/special-dialog.component';
 
+/** The announcement's heading, which also names the dialog. */
+export const SPECIAL_DIALOG_HEADER = 'MONTHLY SPECIAL';
+
 /** What a member entering Home is shown: the special's title, its banner and whether it has a video. */
 export interface Announcement {
   title: string;
@@ -56,7 +59,8 @@ export class MonthlySpecialService {
       component: SpecialDialogComponent,
       componentProps: { content },
       cssClass: 'special-dialog',
-      htmlAttributes: { 'aria-labelledby': 'special-dialog-title' },
+      // Ionic gives the dialog role to a part inside the modal, which a label by id cannot reach.
+      htmlAttributes: { 'aria-label': SPECIAL_DIALOG_HEADER },
     });
     close = role => void dialog.dismiss(undefined, role);
     await dialog.present();

@@ -34,6 +34,9 @@ import { AddToQuoteService } from '../quote/add-from-catalogue/add-to-quote.serv
 import { QuoteService } from '../quote/quote.service';
 import { QuoteStripComponent } from '../quote/ui/quote-strip.component';
 
+export const NO_PRODUCT_TITLE = 'Product not found';
+const UNSEEN_PRODUCT_HEADING = 'Product';
+
 /** The cards of a detail reply, grouped by kind, each group in reply order. */
 export function detailCards(records: readonly ProductDetail[]) {
   return {
@@ -110,14 +113,17 @@ export function detailCards(records: readonly ProductDetail[]) {
         <ion-buttons slot="start">
           <ion-back-button text="" />
         </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
+        <ion-title role="heading" aria-level="1"
+          >{{ heading() }}<span class="visually-hidden">{{ unseenHeading() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true">
       <ion-header collapse="condense">
         <ion-toolbar>
           <ion-title size="large" role="heading" aria-level="1"
-            ><span class="large-title">{{ title() }}</span></ion-title
+            ><span class="large-title">{{ heading() }}</span
+            ><span class="visually-hidden">{{ unseenHeading() }}</span></ion-title
           >
         </ion-toolbar>
       </ion-header>
@@ -215,6 +221,12 @@ export class ProductDetailPage {
   });
   protected readonly cards = computed(() => detailCards(this.records()));
   protected readonly title = computed(() => this.records()[0]?.title ?? '');
+  /** The title; a reply without a product says so. */
+  protected readonly heading = computed(() =>
+    this.title() === '' && this.posts() && !this.loadFailed() ? NO_PRODUCT_TITLE : this.title(),
+  );
+  /** While loading, or when the request failed, the heading (which takes the focus) is still named for screen readers. */
+  protected readonly unseenHeading = computed(() => (this.heading() === '' ? UNSEEN_PRODUCT_HEADING : ''));
   protected readonly mainPicture = computed(() => {
     const first = this.records()[0];
     return first ? productPictureAddress(this.base, String(first.title)) : FALLBACK_PICTURE;

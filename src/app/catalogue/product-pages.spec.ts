@@ -6,6 +6,7 @@ import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
 import { ProductDetail } from '../server/records';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { createLoadingOverlayFake } from '../shell/testing/loading-overlay.fake';
+import { CategoryService } from './category.service';
 import { ProductDetailPage } from './product-detail.page';
 import { ProductsPage } from './products.page';
 import { BASE, createShopFake, shopProviders } from './testing/shop-fixture';
@@ -78,12 +79,24 @@ describe('product list', () => {
   it.each<[string, Record<string, string>, string]>([
     ['no parameters: category 54', {}, 'type=products&category=54&hasCode=false'],
     ['category alone', { categoryID: '90' }, 'type=products&category=90&hasCode=false'],
-  ])('requests by %s with an empty title', async (_name, query, expected) => {
+  ])('requests by %s; without a title, nor a known category, the heading says Products', async (_name, query, expected) => {
     const t = setUp(ProductsPage, query, { products: { data: [] } });
     await t.settle();
     expect(t.shop.addresses()).toEqual([BASE + '/app_api_v2.php?' + expected]);
-    expect(t.all('ion-title').map(e => e.textContent)).toEqual(['', '']);
+    expect(t.all('ion-title').map(e => e.textContent)).toEqual(['Products', 'Products']);
     expect(t.all('[data-testid="product-entry"]')).toEqual([]);
+  });
+
+  it("a list opened without a title takes its category's name from the categories already loaded, with no request", async () => {
+    const t = setUp(
+      ProductsPage,
+      { categoryID: '90' },
+      { categories: { data: [{ id: 90, title: 'Plumbing Tools', subcategories: [] }] }, products: { data: [] } },
+    );
+    await TestBed.inject(CategoryService).get();
+    await t.settle();
+    expect(t.all('ion-title').map(e => e.textContent)).toEqual(['Plumbing Tools', 'Plumbing Tools']);
+    expect(t.shop.addresses().filter(a => a.includes('type=products'))).toHaveLength(1);
   });
 
   it('a failed request takes the overlay down and a retry loads the list', async () => {
@@ -144,13 +157,14 @@ describe('product detail', () => {
     ]);
   });
 
-  it.each<[string, unknown]>([
-    ['an empty list', { data: [] }],
-    ['a failed request', new Error('offline')],
-  ])('%s leaves an empty title, the fallback picture and no cards', async (_name, reply) => {
+  it.each<[string, unknown, string]>([
+    ['an empty list', { data: [] }, 'Product not found'],
+    // The heading is named for screen readers only.
+    ['a failed request', new Error('offline'), 'Product'],
+  ])('%s: a heading that is not empty, the fallback picture and no cards', async (_name, reply, heading) => {
     const t = setUp(ProductDetailPage, { productID: '1' }, { member_products: reply });
     await t.settle();
-    expect(t.all('ion-title').map(e => e.textContent)).toEqual(['', '']);
+    expect(t.all('ion-title').map(e => e.textContent)).toEqual([heading, heading]);
     expect(t.root.querySelector('[data-testid="main-picture"]')?.getAttribute('src')).toBe(FALLBACK_PICTURE);
     expect(t.all('ion-card')).toEqual([]);
   });

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { Title } from '@angular/platform-browser';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +16,8 @@ import { ContentScrollableDirective } from '../shell/ui/content-scrollable.direc
 import { LoadFailedComponent } from '../shell/ui/load-failed.component';
 import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
 import { KeptCatalogue } from './kept-catalogue';
-import { ProductService } from './product.service';
+import { CategoryService } from './category.service';
+import { DEFAULT_CATEGORY_ID, ProductService } from './product.service';
 import { FallbackImgDirective } from './ui/fallback-img.directive';
 import { INDENT } from './ui/indent';
 import { specialPriceText } from './ui/price-chips.component';
@@ -25,6 +27,10 @@ import { AddToQuoteService, ProductSource } from '../quote/add-from-catalogue/ad
 import { QuoteService } from '../quote/quote.service';
 import { ADD_CIRCLE_PATH } from '../quote/ui/icon-paths';
 import { QuoteStripComponent } from '../quote/ui/quote-strip.component';
+import { documentTitle } from '../shell/page-titles';
+
+/** The heading of a list that has neither a title nor a known category. */
+export const UNNAMED_LIST_TITLE = 'Products';
 
 /** The height of an entry with short texts: the guess for rows the windowed list has not drawn yet. */
 export const PRODUCT_ROW_PX = 134;
@@ -124,13 +130,13 @@ class ProductRow {
         <ion-buttons slot="start">
           <ion-back-button text="" />
         </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ heading() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true" appContentScrollable #scroller="appContentScrollable">
       <ion-header collapse="condense">
         <ion-toolbar>
-          <ion-title size="large" role="heading" aria-level="1">{{ title() }}</ion-title>
+          <ion-title size="large" role="heading" aria-level="1">{{ heading() }}</ion-title>
         </ion-toolbar>
       </ion-header>
 
@@ -216,6 +222,11 @@ export class ProductsPage {
   readonly subid = computed(() => this.subcategoryID());
   readonly title = input('', { transform: (title: string | undefined) => title ?? '' });
 
+  /** A list opened without a title (a category's " All " entry) is named after its category. */
+  private readonly categoryName = signal<string | null>(null);
+  /** Never empty: the heading takes the focus after the page opens. */
+  protected readonly heading = computed(() => this.title() || this.categoryName() || UNNAMED_LIST_TITLE);
+
   protected readonly products = pageLoad(
     () => {
       const subid = this.subid();
@@ -234,6 +245,22 @@ export class ProductsPage {
     return (Array.isArray(data) ? data : []).map(product => new ProductRow(product, this.base));
   });
   protected readonly byId = (_: number, row: ProductRow) => row.product.id;
+
+  constructor() {
+    const categories = inject(CategoryService);
+    const titles = inject(Title);
+    effect(onCleanup => {
+      if (this.title() || this.subid() !== undefined) return;
+      const id = this.id() ?? DEFAULT_CATEGORY_ID;
+      let gone = false;
+      onCleanup(() => (gone = true));
+      void untracked(() => categories.titleOf(id)).then(name => {
+        if (gone || !name) return;
+        this.categoryName.set(name);
+        titles.setTitle(documentTitle(name));
+      });
+    });
+  }
 
   goToProduct(product: ProductSummary): void {
     this.adder.remember(product.id, this.source());

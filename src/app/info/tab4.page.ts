@@ -7,6 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AccordionKeysDirective } from '../shell/ui/accordion-keys.directive';
 import { TERMS, Term } from './terms-content';
 
 /** The terms the tab shows; tests hand in a small set of their own. */
@@ -15,7 +16,7 @@ export const TERMS_CONTENT = new InjectionToken<readonly Term[]>('TERMS_CONTENT'
 @Component({
   selector: 'app-tab4',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonAccordion, IonAccordionGroup, IonContent, IonHeader, IonItem, IonLabel, IonTitle, IonToolbar],
+  imports: [AccordionKeysDirective, IonAccordion, IonAccordionGroup, IonContent, IonHeader, IonItem, IonLabel, IonTitle, IonToolbar],
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
@@ -32,7 +33,7 @@ export const TERMS_CONTENT = new InjectionToken<readonly Term[]>('TERMS_CONTENT'
       <h3 class="ion-padding-horizontal" aria-level="2">TERMS<br />AND CONDITIONS</h3>
 
       <!-- Not multiple: opening a section closes the open one. No value, so all start closed. -->
-      <ion-accordion-group>
+      <ion-accordion-group appAccordionKeys>
         @for (item of terms(); track item.term) {
           <ion-accordion [value]="item.term">
             <ion-item slot="header" color="light">

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -91,14 +91,17 @@ export const LOGIN_NOT_SAVED = 'The login could not be saved on this phone.';
       <form (submit)="onFormSubmit($event)">
         <ion-list>
           <ion-item>
+            <!-- After a refused code the field is marked invalid and described by the reason (Ionic's error text). -->
             <ion-input
               label="Code"
               labelPlacement="start"
               placeholder=""
               type="text"
               name="code"
+              [errorText]="refusedText"
               [value]="user_code()"
-              (ionInput)="user_code.set($event.detail.value ?? '')"
+              (ionInput)="user_code.set($event.detail.value ?? ''); refused.set(false)"
+              (ionBlur)="keepRefusedLook()"
             />
           </ion-item>
         </ion-list>
@@ -123,12 +126,18 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   readonly user_code = signal('');
   readonly isAuth = signal(false);
   protected readonly failure = signal<string | null>(null);
+  /** The shop refused the code typed: the field says so until it is changed. */
+  protected readonly refused = signal(false);
+  protected readonly refusedText = LOGIN_REFUSED;
+  private readonly codeField = viewChild(IonInput);
+  private readonly codeFieldHost = viewChild(IonInput, { read: ElementRef });
 
   /** Set once the successful login navigates away, so will-leave does not navigate a second time. */
   private leavingLoggedIn = false;
 
   constructor() {
     addIcons({ send });
+    effect(() => this.showRefused(this.refused()));
   }
 
   ionViewWillEnter(): void {
@@ -161,11 +170,33 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   async setLoginFail(message: string): Promise<void> {
     const alert = await this.alerts.create({ header: message, buttons: [], htmlAttributes: HEADER_ONLY_DIALOG });
     await alert.present();
+    // Once the customer has read it, back in the field to type the code again.
+    void alert.onDidDismiss?.().then(() => this.codeField()?.setFocus());
   }
 
   private async showFailure(result: Exclude<LoginResult, 'ok'>): Promise<void> {
-    if (result === 'refused') await this.setLoginFail(LOGIN_REFUSED);
-    else this.failure.set(result === 'unreachable' ? LOGIN_UNREACHABLE : LOGIN_NOT_SAVED);
+    if (result === 'refused') {
+      this.refused.set(true);
+      await this.setLoginFail(LOGIN_REFUSED);
+      return;
+    }
+    this.failure.set(result === 'unreachable' ? LOGIN_UNREACHABLE : LOGIN_NOT_SAVED);
+  }
+
+  /**
+   * Ionic's invalid look for the field, which also marks it invalid and described by its error
+   * text: two classes on the field.
+   */
+  private showRefused(refused: boolean): void {
+    const field = this.codeFieldHost()?.nativeElement as HTMLElement | undefined;
+    field?.classList.toggle('ion-invalid', refused);
+    field?.classList.toggle('ion-touched', refused);
+  }
+
+  /** Ionic's Angular field sets those classes from its form state a frame after each blur; a field outside a form has none. */
+  protected keepRefusedLook(): void {
+    if (!this.refused()) return;
+    requestAnimationFrame(() => requestAnimationFrame(() => this.showRefused(this.refused())));
   }
 
   protected onFormSubmit(event: Event): void {

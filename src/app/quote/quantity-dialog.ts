@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
-import { wireFieldDialog } from '../shell/dialog-keys';
+import { Injectable, inject } from '@angular/core';
+import { Announcer } from '../shell/announcer';
+import { markFieldInvalid, wireFieldDialog } from '../shell/dialog-keys';
 import { wholeTextConversion } from '../server/numbers';
 import { lazyAlerts } from '../shell/lazy-alerts';
 
@@ -35,6 +36,7 @@ export function checkedQuantity(data: unknown): { qty: string } | { refused: str
 @Injectable({ providedIn: 'root' })
 export class QuantityDialog {
   private readonly alerts = lazyAlerts();
+  private readonly announcer = inject(Announcer);
   /** Settles once the last dialog asked has closed, for focus moves that must wait for it. */
   closed: Promise<void> = Promise.resolve();
 
@@ -71,8 +73,10 @@ export class QuantityDialog {
               accept(checked.qty);
               return true;
             }
-            // Keep the dialog open and say why.
+            // Keep the dialog open and say why: shown, read out once, and tied to the field.
             dialog.message = checked.refused;
+            this.announcer.announce(checked.refused);
+            markFieldInvalid(dialog);
             return false;
           },
         },

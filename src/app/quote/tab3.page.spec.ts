@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { QuoteService } from './quote.service';
 import { Tab3Page } from './tab3.page';
 import { inThisTask, quoteTestBed, settle, texts } from './testing/quote-fixture';
 
@@ -34,7 +35,12 @@ describe('Quote tab', () => {
   it('shows prices and quantities as stored and the totals formatted; a 2.5 counts 2 in Total Qty', async () => {
     const t = await render({ [KEY]: [line(1, '125.5', '2'), line(2, '1000', '2.5')] });
     expect([t.cell('total-items'), t.cell('total-qty'), t.cell('quote-total')]).toEqual(['2', '4', 'R2,751.00']);
-    expect(texts(t.root, '[data-testid="quote-line"] p:last-child')).toEqual(['R125.5 | 2', 'R1000 | 2.5']);
+    // Shown as chips; read out once, with their names.
+    expect(texts(t.root, '[data-testid="quote-line"] p:last-child > [aria-hidden="true"]')).toEqual(['R125.5 | 2', 'R1000 | 2.5']);
+    expect(texts(t.root, '[data-testid="quote-line"] p:last-child > .visually-hidden')).toEqual([
+      'Price R125.5, quantity 2',
+      'Price R1000, quantity 2.5',
+    ]);
     expect(t.root.querySelector('[data-testid="quote-line"] img')?.getAttribute('src')).toBe(
       'https://shop.example.co.za/images/products/80/Tap%201.jpg',
     );
@@ -79,28 +85,30 @@ describe('Quote tab', () => {
     expect(t.cell('quote-total')).toBe('R0.00');
   });
 
-  it('"Clear the Quote" offers Undo for 5 seconds, which puts the same lines back and stores them', async () => {
+  it('"Clear the Quote" offers Undo with no time limit, which puts the same lines back and stores them', async () => {
     const lines = [line(1, '10', '3'), line(2, '5', '2.5')];
     const t = await render({ [KEY]: lines });
     t.button('Clear the Quote')!.click();
     await t.settle();
     expect(t.store.peek(KEY)).toEqual([]);
-    expect(t.toasts.map(o => [o.message, o.duration, o.buttons?.map(b => b.text)])).toEqual([['Quote cleared', 5000, ['Undo']]]);
+    expect(t.toasts).toEqual([]);
+    expect(t.cell('undo-banner')).toContain('Quote cleared');
 
-    t.toasts[0].close!('undo');
+    t.button('Undo')!.click();
     await t.settle();
     expect(t.store.peek(KEY)).toEqual(lines);
     expect(t.root.querySelectorAll('[data-testid="quote-line"]')).toHaveLength(2);
     expect([t.cell('total-items'), t.cell('total-qty'), t.cell('quote-total')]).toEqual(['2', '5', 'R42.50']);
+    expect(t.cell('undo-banner')).toBeUndefined();
   });
 
-  it('lets the toast time out without Undo: the basket stays empty', async () => {
+  it('a line added after clearing leaves nothing to undo', async () => {
     const t = await render({ [KEY]: [line(1, '10', '3')] });
     t.button('Clear the Quote')!.click();
     await t.settle();
-    t.toasts[0].close!('timeout');
+    await TestBed.inject(QuoteService).addToBasket({ id: 9, title: 'Tee', description: 'PVC', price: '4', special_price: 0 } as never, '1');
     await t.settle();
-    expect(t.store.peek(KEY)).toEqual([]);
-    expect(t.cell('quote-empty')).toContain('Quote Empty.');
+    expect(t.cell('undo-banner')).toBeUndefined();
+    expect(t.store.peek(KEY)).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, signal, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,8 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { HeadingFocus } from '../shell/page-titles';
 import { ContentScrollableDirective } from '../shell/ui/content-scrollable.directive';
+import { focusWhenDrawn } from '../shell/ui/focus';
 import { BasketItem } from './basket-math';
 import { shownAmount, shownQuantity } from './display';
 import { QuoteService } from './quote.service';
@@ -16,6 +17,7 @@ import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
 import { REFRESH_PATHS, TRASH_PATH, WHATSAPP_PATH } from './ui/icon-paths';
 import { LoadablePicturePipe } from './ui/loadable-picture.pipe';
 import { RestSrcDirective } from '../shell/ui/list-rest';
+import { focusAfterRemoval, lineAfterRemoval } from './ui/removal-focus';
 import { WindowedListComponent } from '../shell/ui/windowed-list.component';
 import { QUOTE_LIST_MARGIN } from './ui/list-margin';
 
@@ -60,18 +62,27 @@ export const QUOTE_LINE_PX = 140;
         </ion-toolbar>
       </ion-header>
 
-      <div class="totals" data-testid="quote-totals">
-        <div class="plain-grid-row heads">
-          <div class="plain-cell">Total Items</div>
-          <div class="plain-cell middle">Total Qty</div>
-          <div class="plain-cell">{{ totalHead }}</div>
+      <!-- A table to screen readers: each figure is read with its heading ("Total Items 2"). -->
+      <div class="totals" role="table" aria-label="Quote totals" data-testid="quote-totals">
+        <div class="plain-grid-row heads" role="row">
+          <div class="plain-cell" role="columnheader">Total Items</div>
+          <div class="plain-cell middle" role="columnheader">Total Qty</div>
+          <div class="plain-cell" role="columnheader">{{ totalHead }}</div>
         </div>
-        <div class="plain-grid-row">
-          <div class="plain-cell" data-testid="total-items">{{ quote.totalItems() }}</div>
-          <div class="plain-cell middle" data-testid="total-qty">{{ qty() }}</div>
-          <div class="plain-cell" data-testid="quote-total">{{ total() }}</div>
+        <div class="plain-grid-row" role="row">
+          <div class="plain-cell" role="cell" data-testid="total-items">{{ quote.totalItems() }}</div>
+          <div class="plain-cell middle" role="cell" data-testid="total-qty">{{ qty() }}</div>
+          <div class="plain-cell" role="cell" data-testid="quote-total">{{ total() }}</div>
         </div>
       </div>
+
+      <!-- Undo stays until it is used or the quote fills again: no time limit, reachable by keyboard. -->
+      @if (cleared()) {
+        <div class="undo" data-testid="undo-banner">
+          <span>{{ clearedMessage }}</span>
+          <ion-button fill="outline" size="small" (click)="undo()" data-testid="undo">{{ undoLabel }}</ion-button>
+        </div>
+      }
 
       @if (quote.basketItems().length > 0) {
         @if (scroller.ready()) {
@@ -79,7 +90,7 @@ export const QUOTE_LINE_PX = 140;
         }
         <!-- Each row works out its own picture address when drawn: opening a long basket encodes only the rows in view. -->
         <ng-template #entry let-line>
-          <div class="plain-item line" role="listitem" data-testid="quote-line">
+          <div class="plain-item line" role="listitem" data-testid="quote-line" [attr.data-line-id]="line.id">
             <span class="plain-thumb">
               <img [appRestSrc]="line.img | loadablePicture" alt="" />
             </span>
@@ -88,15 +99,17 @@ export const QUOTE_LINE_PX = 140;
                 <h2>{{ line.title }}</h2>
                 <p class="desc">{{ line.desc }}</p>
                 <p
-                  ><span class="plain-chip dark">R{{ line.price }}</span
-                  >{{ bar }}<span class="plain-chip dark">{{ line.qty }}</span></p
+                  ><span aria-hidden="true"
+                    ><span class="plain-chip dark">R{{ line.price }}</span
+                    >{{ bar }}<span class="plain-chip dark">{{ line.qty }}</span></span
+                  ><span class="visually-hidden">{{ priceAndQty(line) }}</span></p
                 >
               </span>
               <button
                 type="button"
                 class="plain-icon-button danger"
                 [attr.aria-label]="'Remove ' + line.title + ' from quote'"
-                (click)="quote.removeItem(line.id)"
+                (click)="remove(line.id)"
               >
                 <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="trashPath" /></svg>
               </button>
@@ -121,7 +134,7 @@ export const QUOTE_LINE_PX = 140;
                 ><svg viewBox="0 0 512 512"><path [attr.d]="whatsAppPath" fill-rule="evenodd" /></svg></span
               >{{ whatsAppLabel }}</ion-button
             >
-            <ion-button color="dark" expand="block" (click)="clear()"
+            <ion-button color="dark" expand="block" data-testid="clear" (click)="clear()"
               ><span class="button-icon" slot="start" aria-hidden="true"
                 ><svg viewBox="0 0 512 512" class="stroked">
                   @for (d of refreshPaths; track d) {
@@ -138,8 +151,8 @@ export const QUOTE_LINE_PX = 140;
     .totals {
       padding: 5px;
       margin-inline: auto;
-      background: var(--ion-color-dark);
-      color: var(--ion-color-dark-contrast);
+      background: var(--app-strip-background);
+      color: var(--app-strip-color);
       text-align: center;
     }
     .heads {
@@ -148,6 +161,16 @@ export const QUOTE_LINE_PX = 140;
     .middle {
       border-left: 1px solid currentColor;
       border-right: 1px solid currentColor;
+    }
+    .undo {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+      margin: 8px;
+      padding: 4px 4px 4px 12px;
+      border: 1px solid var(--ion-color-medium);
+      border-radius: 8px;
     }
     .actions {
       display: flex;
@@ -196,8 +219,13 @@ export class Tab3Page {
   protected readonly whatsAppLabel = WHATSAPP_QUOTE_LABEL;
   protected readonly clearLabel = CLEAR_QUOTE_LABEL;
   protected readonly getQuoteLabel = GET_QUOTE_LABEL;
-  private readonly toasts = inject(ToastController);
   private readonly nav = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly headings = inject(HeadingFocus);
+  /** The lines "Clear the Quote" took, while Undo can put them back. */
+  protected readonly cleared = signal<readonly BasketItem[] | null>(null);
+  protected readonly clearedMessage = CLEARED_MESSAGE;
+  protected readonly undoLabel = UNDO_LABEL;
   protected readonly qty = computed(() => shownQuantity(this.quote.basketQty()));
   protected readonly total = computed(() => shownAmount(this.quote.basketTotal()));
   protected readonly rowPx = QUOTE_LINE_PX;
@@ -207,19 +235,40 @@ export class Tab3Page {
   protected readonly refreshPaths = REFRESH_PATHS;
   protected readonly byId = (_: number, line: BasketItem) => line.id;
 
-  /** Empties the basket at once, then offers for 5 seconds to put the same lines back. */
+  constructor() {
+    // A quote that fills again by another way has nothing left to undo.
+    effect(() => {
+      if (this.quote.basketItems().length > 0) untracked(() => this.cleared.set(null));
+    });
+  }
+
+  /** Empties the basket at once, then offers to put the same lines back; the focus goes to that offer. */
   async clear(): Promise<void> {
     const cleared = this.quote.basketItems();
     await this.quote.clearBasket();
     if (cleared.length === 0) return;
-    const toast = await this.toasts.create({
-      message: CLEARED_MESSAGE,
-      duration: 5000,
-      position: 'top',
-      buttons: [{ text: UNDO_LABEL, role: 'undo' }],
-    });
-    await toast.present();
-    if ((await toast.onDidDismiss()).role === 'undo') await this.quote.restoreBasket(cleared);
+    this.cleared.set(cleared);
+    focusWhenDrawn(() => this.host.querySelector<HTMLElement>('[data-testid="undo"]'));
+  }
+
+  protected async undo(): Promise<void> {
+    const lines = this.cleared();
+    if (!lines) return;
+    await this.quote.restoreBasket(lines);
+    this.cleared.set(null);
+    focusWhenDrawn(() => this.host.querySelector<HTMLElement>('[data-testid="clear"]'));
+  }
+
+  /** Removes a line; the focus goes to the next line's remove button, or the one before, or the heading when none is left. */
+  protected async remove(id: BasketItem['id']): Promise<void> {
+    const next = lineAfterRemoval(this.quote.basketItems(), id);
+    await this.quote.removeItem(id);
+    focusAfterRemoval(this.host, next, this.headings);
+  }
+
+  /** The price and quantity as read out: the chips alone read as two bare numbers. */
+  protected priceAndQty(line: BasketItem): string {
+    return `Price R${line.price}, quantity ${line.qty}`;
   }
 
   protected sentQuotes(): void {

@@ -37,6 +37,10 @@ function prefetchHomeCategories(): void {
     });
 }
 
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export function appProviders(settings: ShopSettings): ApplicationConfig {
   return {
     providers: [
@@ -44,7 +48,8 @@ export function appProviders(settings: ShopSettings): ApplicationConfig {
       provideZonelessChangeDetection(),
       // iOS mode everywhere: the large collapsing titles only work there. A page opened directly
       // (a shared link, a reload) has nothing below it: its back button goes to Home.
-      provideIonicAngular({ mode: 'ios', backButtonDefaultHref: '/tabs/tab1' }),
+      // A customer who asks for less motion gets pages and dialogs that appear without sliding or scaling.
+      provideIonicAngular({ mode: 'ios', backButtonDefaultHref: '/tabs/tab1', animated: !prefersReducedMotion() }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Route parameters reach the pages as inputs.
       provideRouter(routes, withPreloading(IdlePreloading), withComponentInputBinding()),

@@ -35,3 +35,25 @@ export function focusedElement(doc: Document): HTMLElement | null {
  * modal mark stand, and screen readers read the header when the dialog takes the focus.
  */
 export const HEADER_ONLY_DIALOG = { role: 'alertdialog' } as const;
+
+/**
+ * A refused entry in a one-field dialog whose message now says why: the field is marked invalid and
+ * described by that message, and takes the focus back with its text selected.
+ */
+export function markFieldInvalid(dialog: object): void {
+  if (!(dialog instanceof HTMLElement) || typeof requestAnimationFrame !== 'function') return;
+  const field = dialog.querySelector<HTMLInputElement>('input');
+  if (!field) return;
+  // The dialog draws its new message on a later frame; it names it as its description.
+  const attempt = (left: number) => {
+    const box = dialog.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+    const message = box?.getAttribute('aria-describedby');
+    if (!message && left > 0) return void requestAnimationFrame(() => attempt(left - 1));
+    field.setAttribute('aria-invalid', 'true');
+    if (message) field.setAttribute('aria-describedby', message);
+    field.focus();
+    field.select();
+  };
+  attempt(30);
+  field.addEventListener('input', () => field.removeAttribute('aria-invalid'), { once: true });
+}

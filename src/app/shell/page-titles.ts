@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { NavigationEnd, Router, RouterStateSnapshot, TitleStrategy } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router, RouterStateSnapshot, TitleStrategy } from '@angular/router';
+import { focusedElement } from './dialog-keys';
 
 export const APP_NAME = 'Tapvale Plumbers Shop';
 
@@ -34,12 +35,25 @@ export class HeadingFocus {
   private transitionDone = false;
   /** A tap or key press since the last navigation: the user has moved on, and keeps the focus. */
   private interacted = false;
+  /** The control that had the focus when each page was left, by its address. */
+  private readonly leftFrom = new Map<string, HTMLElement>();
+  /** Going back: the control to return to on the page that comes back, instead of its heading. */
+  private returnTo: HTMLElement | null = null;
 
   start(): void {
     if (this.started) return;
     this.started = true;
     let first = true;
     this.router.events.subscribe(event => {
+      if (event instanceof NavigationStart) {
+        // Coming back to a page that is still there (a back step: the back button, the browser's
+        // back, or a tab shown again) returns the focus to the control it was left from, such as
+        // the row that was opened; a page made anew has its heading focused.
+        const control = focusedElement(this.document);
+        if (control && onPage(control)) this.leftFrom.set(this.router.url, control);
+        this.returnTo = this.leftFrom.get(event.url) ?? null;
+        return;
+      }
       if (!(event instanceof NavigationEnd)) return;
       // The first screen keeps the browser's own start: focus on the document.
       if (first) {
@@ -53,6 +67,24 @@ export class HeadingFocus {
     for (const type of ['pointerdown', 'keydown']) this.document.addEventListener(type, () => (this.interacted = true), true);
     // Ionic's outlets report the end of a page transition; the page is in place only then.
     this.document.addEventListener('ionNavDidChange', () => (this.transitionDone = true));
+  }
+
+  /** After a back step, the control that had the focus when the page was left, if it is still there. */
+  private focusReturn(navigation: number): boolean {
+    const control = this.returnTo;
+    if (navigation !== this.navigation || !shown(control)) return false;
+    this.returnTo = null;
+    control.focus();
+    return true;
+  }
+
+  /** Puts the focus on the heading of the page on screen; false when it has none. */
+  focusHeading(): boolean {
+    const heading = this.currentHeading();
+    if (!heading) return false;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus();
+    return true;
   }
 
   /** The exposed top-level heading of the page on screen, if any. */
@@ -71,14 +103,20 @@ export class HeadingFocus {
     // A navigation without a transition (same page, new parameters) goes ahead after a moment.
     const inPlace = this.transitionDone || frames > 60;
     // Looking for the heading lays the page out: only once it is in place, not on every frame.
-    const heading = inPlace && !pageAnimating(this.document) ? this.currentHeading() : null;
-    if (heading) {
-      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-      heading.focus();
-      return;
-    }
+    if (inPlace && !pageAnimating(this.document) && (this.focusReturn(navigation) || this.focusHeading())) return;
     if (frames < 180) win.requestAnimationFrame(() => this.focusWhenShown(navigation, frames + 1));
   }
+}
+
+/** Inside a page (not the tab bar), looking out of shadow roots. */
+function onPage(control: Element): boolean {
+  let top: Element = control;
+  for (let root = top.getRootNode(); root instanceof ShadowRoot; root = top.getRootNode()) top = root.host;
+  return top.closest('.ion-page:not(ion-tabs, app-tabs)') !== null && top.closest('ion-tab-bar') === null;
+}
+
+function shown(control: HTMLElement | null): control is HTMLElement {
+  return !!control?.isConnected && control.getClientRects().length > 0;
 }
 
 function pageAnimating(doc: Document): boolean {

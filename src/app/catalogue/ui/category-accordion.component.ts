@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { categoryPictureAddress, subcategoryPictureAddress } from '../../server/addresses';
 import { Category, ShopId } from '../../server/records';
+import { AccordionKeysDirective } from '../../shell/ui/accordion-keys.directive';
 import { FallbackImgDirective } from './fallback-img.directive';
 
 /** Route parameters of a chosen entry: the category alone for " All ", else the subcategory too. */
@@ -35,11 +36,11 @@ interface Section {
 @Component({
   selector: 'app-category-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonAccordion, IonAccordionGroup, IonAvatar, IonItem, IonLabel, IonList, FallbackImgDirective],
+  imports: [AccordionKeysDirective, IonAccordion, IonAccordionGroup, IonAvatar, IonItem, IonLabel, IonList, FallbackImgDirective],
   // A closed section's entries are drawn once the browser is idle, not with the first screen;
   // an opened section's at once.
   template: `
-    <ion-accordion-group [value]="open()" (ionChange)="onToggle($event)">
+    <ion-accordion-group appAccordionKeys [value]="open()" (ionChange)="onToggle($event)">
       @for (section of sections(); track section.id) {
         <ion-accordion [value]="section.key">
           <ion-item slot="header" color="light">

@@ -48,8 +48,8 @@ export interface SpecialDialogContent {
   `,
   template: `
     <div class="dialog" data-testid="special-dialog">
-      <h2 id="special-dialog-title">MONTHLY SPECIAL</h2>
-      <img [src]="content.banner" alt="photo" />
+      <h2>MONTHLY SPECIAL</h2>
+      <img [src]="content.banner" [alt]="content.title" />
       <div class="dialog-buttons">
         <ion-button fill="clear" class="alert-primary" (click)="content.dismiss()">Dismiss</ion-button>
         @if (content.hasVideo) {

@@ -17,10 +17,14 @@ import { RoomyLayout } from '../../shell/ui/roomy-layout';
 import { BasketItem } from '../basket-math';
 import { QuantityDialog } from '../quantity-dialog';
 import type { EditableLine } from '../quote.service';
+import { HeadingFocus } from '../../shell/page-titles';
 import { PENCIL_PATH, TRASH_PATH } from './icon-paths';
+import { focusAfterRemoval, lineAfterRemoval } from './removal-focus';
 import { MIN_BASKET_ROW_PX, TITLE_LINE_HEIGHT, rowPxForLines, titleLineCount } from './basket-row-height';
 
 export const EMPTY_QUOTE_LINES = [' Quote Empty. ', ' Please add Items to the quote.'] as const;
+/** The basket grid's columns as read out. */
+export const BASKET_COLUMN_NAMES = ['Product', 'Description', 'Quantity', 'Change'] as const;
 /** The least height of a row: three lines of text, the most a description shows. */
 export const BASKET_ROW_PX = MIN_BASKET_ROW_PX;
 
@@ -58,7 +62,8 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
       @if (roomy.active()) {
         <!-- Zoomed in or with large text: rows as high as their words need, the grid whole. -->
         <div class="basket roomy" data-testid="basket-grid">
-          <div class="grid">
+          <div class="grid" role="table" aria-label="Quote lines">
+            <ng-container *ngTemplateOutlet="columnHeads" />
             @for (line of lines(); track line.id) {
               <ng-container *ngTemplateOutlet="row; context: { $implicit: line, fixed: false }" />
             }
@@ -67,7 +72,8 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
       } @else {
         <!-- The area scrolls by itself; only the rows in view, plus a margin, exist. -->
         <cdk-virtual-scroll-viewport class="basket" [itemSize]="rowPx()" minBufferPx="300" maxBufferPx="600" data-testid="basket-grid">
-          <div class="grid">
+          <div class="grid" role="table" aria-label="Quote lines">
+            <ng-container *ngTemplateOutlet="columnHeads" />
             <ng-container *cdkVirtualFor="let line of lines(); trackBy: byId">
               <ng-container *ngTemplateOutlet="row; context: { $implicit: line, fixed: true }" />
             </ng-container>
@@ -79,6 +85,14 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
         <p class="ion-text-center" data-testid="quote-empty">{{ empty[0] }}<br />{{ empty[1] }}</p>
       </div>
     }
+    <!-- Read out, not shown: each cell is read with its column's name. -->
+    <ng-template #columnHeads>
+      <div class="visually-hidden" role="row">
+        @for (head of heads; track head) {
+          <div role="columnheader">{{ head }}</div>
+        }
+      </div>
+    </ng-template>
     <!-- Plain rows and cells in the grid's look: a row that comes into view is drawn at once, not set up as components first. -->
     <ng-template #row let-line let-fixed="fixed">
       <div
@@ -86,12 +100,13 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
         [class.row]="fixed"
         [style.height.px]="fixed ? rowPx() : null"
         data-testid="basket-row"
+        role="row"
         [attr.data-line-id]="line.id"
       >
-        <div class="plain-cell title">{{ line.title }}</div>
-        <div class="plain-cell desc">{{ line.desc }}</div>
-        <div class="plain-cell qty" data-testid="basket-qty">{{ line.qty }}</div>
-        <div class="plain-cell actions ion-text-end">
+        <div class="plain-cell title" role="rowheader">{{ line.title }}</div>
+        <div class="plain-cell desc" role="cell">{{ line.desc }}</div>
+        <div class="plain-cell qty" role="cell" data-testid="basket-qty">{{ line.qty }}</div>
+        <div class="plain-cell actions ion-text-end" role="cell">
           <button
             type="button"
             class="plain-icon-button edit-button"
@@ -113,7 +128,7 @@ function textWidth(fontPx: number, family: string): (text: string) => number {
             type="button"
             class="plain-icon-button danger"
             [attr.aria-label]="'Remove ' + line.title + ' from quote'"
-            (click)="remove.emit(line.id)"
+            (click)="removeLine(line.id)"
           >
             <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="trashPath" /></svg>
           </button>
@@ -219,7 +234,9 @@ export class BasketGridComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly dialog = inject(QuantityDialog);
+  private readonly headings = inject(HeadingFocus);
   protected readonly empty = EMPTY_QUOTE_LINES;
+  protected readonly heads = BASKET_COLUMN_NAMES;
   protected readonly pencilPath = PENCIL_PATH;
   protected readonly trashPath = TRASH_PATH;
   private readonly width = signal(0);
@@ -278,6 +295,13 @@ export class BasketGridComponent {
         { injector: this.injector },
       ),
     );
+  }
+
+  /** Asks the page to remove the line; the focus then goes to the next line's remove button, or the heading. */
+  protected removeLine(id: BasketItem['id']): void {
+    const next = lineAfterRemoval(this.lines(), id);
+    this.remove.emit(id);
+    focusAfterRemoval(this.host.nativeElement, next, this.headings, () => !this.lines().some(line => line.id === id));
   }
 
   protected editable(line: BasketItem): EditableLine {

@@ -30,8 +30,8 @@ export const SEND_QUOTE_LABEL = ' \u00a0 Send Quote ';
       gap: 0 8px;
       padding: 0 8px;
       min-height: 40px;
-      background: var(--ion-color-dark);
-      color: var(--ion-color-dark-contrast);
+      background: var(--app-strip-background);
+      color: var(--app-strip-color);
     }
     .total {
       white-space: pre-wrap;
