@@ -146,6 +146,26 @@ function everyScreen() {
       await expectAccessible(page, 'Quote tab empty');
     });
 
+    test('search results, sent quotes', async ({ page }) => {
+      await page.goto('/search?q=lever%20valve');
+      await expect(page.locator('app-search').getByTestId('search-result').first()).toBeVisible();
+      await expectAccessible(page, 'search results');
+
+      await page.addInitScript(() => Object.defineProperty(navigator, 'share', { configurable: true, value: async () => undefined }));
+      await page.addInitScript(() =>
+        localStorage.setItem(
+          'ionTapvaleQuoteItems',
+          JSON.stringify([{ id: 1, title: 'Elbow 22mm', desc: 'Copper', qty: '2', price: '12.5', img: 'x.jpg' }]),
+        ),
+      );
+      await page.goto('/tabs/tab3');
+      await page.locator('app-tab3').getByRole('button', { name: 'Whatsapp Quote' }).click();
+      await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('ionTapvaleSentQuotes') ?? '[]').length)).toBe(1);
+      await page.locator('app-tab3').getByTestId('sent-quotes-button').click();
+      await expect(page.locator('app-sent-quotes').getByTestId('sent-quote')).toHaveCount(1);
+      await expectAccessible(page, 'sent quotes');
+    });
+
     test('Contact, Terms, the map page and its fallback, the legacy contact page', async ({ page }) => {
       await page.goto('/tabs/tab2');
       await expect(page.getByTestId('tel')).toContainText('Tel:');

@@ -94,6 +94,25 @@ const pages: Array<{ name: string; size?: { width: number; height: number }; ope
     },
   },
   {
+    name: 'search results',
+    open: async page => {
+      await page.goto('/search?q=lever%20valve');
+      await expect(page.locator('app-search').getByTestId('search-result').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'sent quotes',
+    open: async page => {
+      await page.addInitScript(() => Object.defineProperty(navigator, 'share', { configurable: true, value: async () => undefined }));
+      await storeBasket(page);
+      await page.goto('/tabs/tab3');
+      await page.locator('app-tab3').getByRole('button', { name: 'Whatsapp Quote' }).click();
+      await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('ionTapvaleSentQuotes') ?? '[]').length)).toBe(1);
+      await page.locator('app-tab3').getByTestId('sent-quotes-button').click();
+      await expect(page.locator('app-sent-quotes').getByTestId('sent-quote')).toHaveCount(1);
+    },
+  },
+  {
     name: 'login',
     open: async page => {
       await page.goto('/login');

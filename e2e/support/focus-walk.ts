@@ -23,7 +23,7 @@ function inspectFocus(): { name: string; hidden: number; box: { x: number; y: nu
   for (let root = top.getRootNode(); root instanceof ShadowRoot; root = top.getRootNode()) top = root.host;
   const name = (el.getAttribute('aria-label') ?? top.getAttribute('aria-label') ?? top.textContent ?? '').replace(/\s+/g, ' ').trim();
   // A field is the row it sits in, which shows its label and its ring.
-  const field = el.matches('input, textarea') ? el.closest('ion-item') : null;
+  const field = el.matches('input, textarea') ? el.closest('ion-item, ion-searchbar') : null;
   if (field) top = field;
   const rect = (field ?? el).getBoundingClientRect();
   // What clips it: the viewport and every scrolling or clipping box around it.

@@ -40,7 +40,7 @@ import { SentQuotesService } from './sent-quotes.service';
     .summary {
       display: block;
       font-size: 0.875rem;
-      color: var(--ion-color-step-600, #666);
+      color: var(--ion-text-color-step-400, #666);
     }
     .totals {
       padding: 8px 16px;
