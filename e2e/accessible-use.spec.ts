@@ -78,7 +78,11 @@ test.describe('focus after a change', () => {
   test('back from a product: the row that was opened has the focus', async ({ page }) => {
     await page.goto('/products?categoryID=77&subcategoryID=7701&title=Ball%20Valves');
     const row = page.getByTestId('product-entry').filter({ hasText: 'Ball Valve 20mm Lever' });
-    await row.focus();
+    // The loading overlay holds the focus while it is up, and gives it back as it goes.
+    await expect(async () => {
+      await row.focus();
+      await expect(row).toBeFocused({ timeout: 300 });
+    }).toPass();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/product-detail/);
     await settled(page);
