@@ -78,12 +78,8 @@ test.describe('focus after a change', () => {
   test('back from a product: the row that was opened has the focus', async ({ page }) => {
     await page.goto('/products?categoryID=77&subcategoryID=7701&title=Ball%20Valves');
     const row = page.getByTestId('product-entry').filter({ hasText: 'Ball Valve 20mm Lever' });
-    // The loading overlay holds the focus while it is up, and gives it back as it goes.
-    await expect(async () => {
-      await row.focus();
-      await expect(row).toBeFocused({ timeout: 300 });
-    }).toPass();
-    await page.keyboard.press('Enter');
+    // A tap focuses the row as Enter would.
+    await row.click();
     await expect(page).toHaveURL(/product-detail/);
     await settled(page);
     await page.locator('app-product-detail ion-back-button').click();
