@@ -27,22 +27,24 @@ export function addLongCategory(db) {
 }
 
 /**
- * A category without subcategories holding `count` bench products with ids from `firstId` + 1.
- * Every seventh title is long enough to wrap on a phone; every fifth product is on special.
+ * A category without subcategories holding `count` bench products with ids from `firstId` + 1,
+ * numbered from `from` (titles are unique across the shop). Every seventh title is long enough to
+ * wrap on a phone; every fifth product is on special.
  */
-export function addBenchCategory(db, { id, title, count, position, firstId, name: prefix = 'Bench fitting' }) {
+export function addBenchCategory(db, { id, title, count, position, firstId, from = 1, name: prefix = 'Bench fitting' }) {
   db.prepare('INSERT INTO categories (id, title, position, picture) VALUES (?, ?, ?, 1)').run(id, title, position);
   const insert = db.prepare(`INSERT INTO products
     (id, category_id, subcategory_id, position, title, description, price_cents, special_cents, no_special, has_video, picture, technical_data)
     VALUES (?, ?, NULL, ?, ?, ?, ?, ?, 'empty', 0, ?, '[]')`);
   db.exec('BEGIN');
   try {
-    for (let n = 1; n <= count; n++) {
+    for (let i = 1; i <= count; i++) {
+      const n = from + i - 1;
       const name = n % 7 === 0 ? `${prefix} ${n} with a long name that wraps onto a second line` : `${prefix} ${n}`;
       insert.run(
-        firstId + n,
+        firstId + i,
         id,
-        n,
+        i,
         name,
         `Brass, ${15 + (n % 10)} mm, pack of ${1 + (n % 5)}`,
         1000 + n * 7,

@@ -8,14 +8,14 @@ export const name = 'search';
 const DEMO_PRODUCTS = 332;
 const QUERY = 'brass 15 mm pack';
 const RESULTS = { app: 'app-search [data-testid="search-result"]', floor: '.product' };
-const COMPLETE = { app: 'app-search [data-testid="search-kept-note"]', floor: '#done' };
+const COMPLETE = { app: 'app-search [data-testid="search-kept-note"]', floor: '#count[data-done]' };
 
 /** Two bench categories beside the demo's twelve, holding `total` products in all. */
 const catalogueOf = total => db => {
   const extra = total - DEMO_PRODUCTS;
   const first = Math.ceil(extra / 2);
   addBenchCategory(db, { id: 991, title: 'Bench Fittings A', count: first, position: 1001, firstId: 910000 });
-  addBenchCategory(db, { id: 992, title: 'Bench Fittings B', count: extra - first, position: 1002, firstId: 930000 });
+  addBenchCategory(db, { id: 992, title: 'Bench Fittings B', count: extra - first, position: 1002, firstId: 930000, from: first + 1 });
 };
 
 const searchUrl = (bench, which, q) =>
@@ -68,6 +68,7 @@ async function keystrokes(bench, which) {
       times.push(await shown);
       await page.waitForTimeout(150);
     }
+    if (process.env.BENCH_KEYS) console.log(which, times.map(Math.round).join(' '));
     return { median: median(times), slowest: Math.max(...times) };
   } finally {
     await close();

@@ -34,5 +34,5 @@
     }
   };
   await Promise.all([0, 1, 2, 3].map(worker));
-  document.body.insertAdjacentHTML('beforeend', '<p id="done">done</p>');
+  count.dataset.done = 'true';
 })();

@@ -5,7 +5,7 @@ import { KeyValueStore, OfflineStore } from '../../platform/key-value-store';
 import { createKeyValueFake } from '../../platform/testing/key-value-store.fake';
 import { createShopFake, shopProviders } from '../testing/shop-fixture';
 import { CatalogueSearchService, SEARCH_CATALOGUE_KEY, SEARCH_CATALOGUE_LIMIT } from './catalogue-search.service';
-import { KeptSearchCatalogue, keptWith } from './kept-search';
+import { KeptSearchCatalogue, keptProduct, keptSize, keptWith } from './kept-search';
 import { searchIndex } from './search-match';
 
 const CATEGORIES = [1, 2, 3, 4, 5, 6].map(id => ({ id, title: `Category ${id}`, subcategories: [] }));
@@ -55,7 +55,7 @@ describe('the search catalogue', () => {
       CATEGORIES.map(c => `type=products&category=${c.id}&hasCode=false`),
     );
     expect(most()).toBe(4);
-    expect(searchIndex(search.products(), '35mm valve').map(p => p.product.id)).toEqual([30]);
+    expect(searchIndex(search.products(), '35mm valve').items.map(p => p.product.id)).toEqual([30]);
     expect(search.keptAt()).not.toBeNull();
     const kept = offlineStore.peek(SEARCH_CATALOGUE_KEY) as KeptSearchCatalogue[];
     expect(kept).toHaveLength(1);
@@ -138,5 +138,18 @@ describe('kept search catalogues', () => {
     kept = keptWith(kept, entry('c', 30), 100);
     expect(kept.map(e => e.context)).toEqual(['a', 'c']);
     expect(keptWith(kept, entry('d', 101), 100).map(e => e.context)).toEqual(['a', 'c']);
+  });
+
+  it('are sized close to their JSON text without encoding it', () => {
+    const products = [{ id: 12, title: 'Tee "22 mm"', description: 'Brass, é', price: '1,250.00', special_price: null }];
+    const kept: KeptSearchCatalogue = {
+      context: 'https://x/app_api_v2.php?type=products&hasCode=true',
+      keptAt: 1,
+      size: 0,
+      categories: [],
+    };
+    kept.categories = Array.from({ length: 20 }, (_, id) => ({ id, products: products.map(keptProduct) }));
+    const actual = JSON.stringify(kept).length;
+    expect(Math.abs(keptSize(kept) - actual) / actual).toBeLessThan(0.1);
   });
 });

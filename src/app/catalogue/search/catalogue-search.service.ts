@@ -1,14 +1,14 @@
 import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
 import { AuthFlags } from '../../member/auth-flags';
-import { OfflineStore } from '../../platform/key-value-store';
+import { OfflineStore, afterNextPaint } from '../../platform/key-value-store';
 import { productsByCategoryAddress } from '../../server/addresses';
 import { Category, ProductSummary, ShopId } from '../../server/records';
 import { ShopApi, requireList } from '../../server/shop-api';
 import { AppConfig } from '../../shell/app-config';
 import { CategoryService } from '../category.service';
 import { atMost } from './at-most';
-import { KeptSearchCatalogue, asKeptList, keptProduct, keptWith, searchContext } from './kept-search';
-import { SearchIndexEntry, indexEntry } from './search-match';
+import { KeptSearchCatalogue, asKeptList, keptProduct, keptSize, keptWith, searchContext } from './kept-search';
+import { SearchIndexEntry, indexEntry, searchIndex } from './search-match';
 
 export const SEARCH_CATALOGUE_KEY = 'ionTapvaleSearchCatalogue';
 /**
@@ -141,6 +141,7 @@ export class CatalogueSearchService {
     this.slots.set(slots);
     this.kept.set(entry.keptAt);
     this.touch(entry);
+    void this.warmUp();
     return true;
   }
 
@@ -187,7 +188,17 @@ export class CatalogueSearchService {
     }
     const keptAt = Date.now();
     this.kept.set(keptAt);
+    void this.warmUp();
     await this.keep(keptAt);
+  }
+
+  /**
+   * Runs the matching over part of the catalogue once the screen is idle, so the first keystroke
+   * finds it compiled: run cold, it takes a slow phone several frames.
+   */
+  private async warmUp(): Promise<void> {
+    await afterNextPaint();
+    searchIndex(this.products().slice(0, 2000), 'warm up', 1);
   }
 
   private read(): Promise<KeptSearchCatalogue[]> {
@@ -199,7 +210,7 @@ export class CatalogueSearchService {
     const context = this.context!;
     const categories = this.slots().map(slot => ({ id: slot.id, products: (slot.products ?? []).map(p => keptProduct(p.product)) }));
     const entry: KeptSearchCatalogue = { context, keptAt, size: 0, categories };
-    entry.size = JSON.stringify(entry).length;
+    entry.size = keptSize(entry);
     return this.change(entries => keptWith(entries, entry, this.limit));
   }
 
@@ -215,7 +226,8 @@ export class CatalogueSearchService {
       if (!next) return;
       this.stored = Promise.resolve(next);
       try {
-        await this.store.set(SEARCH_CATALOGUE_KEY, next);
+        // Encoded and written once the results are on screen: thousands of products take a phone a while.
+        await this.store.set(SEARCH_CATALOGUE_KEY, next, { afterPaint: true });
       } catch (error) {
         console.log('search catalogue not kept', error);
         this.stored = Promise.resolve([]);

@@ -20,6 +20,19 @@ export function keptProduct({ id, title, description, price, special_price }: Pr
   return { id, title, description, price, special_price };
 }
 
+/** About the characters of the entry's JSON text (within a few per product), without encoding it. */
+export function keptSize(entry: KeptSearchCatalogue): number {
+  let size = 100 + entry.context.length;
+  for (const category of entry.categories) {
+    size += 20 + String(category.id).length;
+    for (const p of category.products) {
+      size += 64 + String(p.id).length + String(p.title).length + String(p.description).length;
+      size += String(p.price).length + String(p.special_price).length;
+    }
+  }
+  return size;
+}
+
 /**
  * The kept catalogues with `entry` as the most recently used, replacing its context's older copy;
  * the least recently used go first while the total is over `limit`. One over the limit alone is

@@ -40,11 +40,15 @@ describe('searching the catalogue', () => {
     ['valve copper', []],
     ['   ', []],
   ])('%j finds %j', (query, found) => {
-    expect(titles(searchIndex(catalogue, query))).toEqual(found);
+    expect(titles(searchIndex(catalogue, query).items)).toEqual(found);
   });
 
   it('matches a size typed apart to the same size only, not to a longer number', () => {
     const list = [product('Elbow 150mm'), product('Elbow 15mm'), product('Elbow 15 mm compression')];
-    expect(titles(searchIndex(list, 'elbow 15 mm'))).toEqual(['Elbow 15mm', 'Elbow 15 mm compression']);
+    expect(titles(searchIndex(list, 'elbow 15 mm').items)).toEqual(['Elbow 15mm', 'Elbow 15 mm compression']);
+  });
+
+  it('gives the best first up to the limit, and how many match in all', () => {
+    expect(searchIndex(catalogue, 'valve', 2)).toEqual({ items: catalogue.slice(0, 2), total: 4 });
   });
 });

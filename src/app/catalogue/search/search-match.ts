@@ -84,18 +84,32 @@ export function matchScore(entry: SearchIndexEntry, words: readonly string[]): n
   return score;
 }
 
+export interface SearchHits<T> {
+  /** Best first, at most `limit`; equal matches keep the catalogue's order. */
+  items: T[];
+  /** How many items match in all. */
+  total: number;
+}
+
 /**
- * The items whose title or description holds every typed word, best first; equal matches keep
- * the catalogue's order. No words, no results.
+ * The items whose title or description holds every typed word, best first. No words, no results.
+ * Scores are small whole numbers, so the ranking is a bucket per score: one pass, no sort.
  */
-export function searchIndex<T extends { index: SearchIndexEntry }>(items: readonly T[], query: string): T[] {
+export function searchIndex<T extends { index: SearchIndexEntry }>(items: readonly T[], query: string, limit = Infinity): SearchHits<T> {
   const words = [...new Set(searchWords(query))];
-  if (words.length === 0) return [];
-  const hits: Array<{ item: T; score: number; order: number }> = [];
-  for (let i = 0; i < items.length; i++) {
-    const score = matchScore(items[i].index, words);
-    if (score > 0) hits.push({ item: items[i], score, order: i });
+  if (words.length === 0) return { items: [], total: 0 };
+  const buckets: T[][] = [];
+  let total = 0;
+  for (const item of items) {
+    const score = matchScore(item.index, words);
+    if (score === 0) continue;
+    (buckets[score] ??= []).push(item);
+    total++;
   }
-  hits.sort((a, b) => b.score - a.score || a.order - b.order);
-  return hits.map(hit => hit.item);
+  const best: T[] = [];
+  for (let score = buckets.length - 1; score > 0 && best.length < limit; score--) {
+    const bucket = buckets[score];
+    if (bucket) best.push(...bucket.slice(0, limit - best.length));
+  }
+  return { items: best, total };
 }

@@ -22,11 +22,22 @@ import { QuoteService } from '../../quote/quote.service';
 import { ADD_CIRCLE_PATH } from '../../quote/ui/icon-paths';
 import { QuoteStripComponent } from '../../quote/ui/quote-strip.component';
 import { INDENT } from '../ui/indent';
-import { PriceChipsComponent } from '../ui/price-chips.component';
+import { specialPriceText } from '../ui/price-chips.component';
+import { isAboveZero } from '../../server/value-tests';
 import { FallbackImgDirective } from '../ui/fallback-img.directive';
 import { CatalogueSearchService, SearchProduct } from './catalogue-search.service';
 import { keptCatalogueText } from './search-texts';
 import { searchIndex } from './search-match';
+
+/** The best this many are listed: more is scrolling, not finding. */
+export const SHOWN_RESULTS = 200;
+
+/** "12 products found.", "9,668 products found; the best 200 shown: add words to narrow them." */
+export function foundText(total: number, shown: number, loading: boolean): string {
+  if (total === 0 && !loading) return 'No products found.';
+  const found = `${total.toLocaleString('en-US')} ${total === 1 ? 'product' : 'products'} found${loading ? ' so far' : ''}`;
+  return shown < total ? `${found}; the best ${shown} shown: add words to narrow them.` : `${found}.`;
+}
 
 /** A row with short texts, as on the product list: the guess for rows the windowed list has not drawn yet. */
 export const SEARCH_ROW_PX = 134;
@@ -34,6 +45,7 @@ export const SEARCH_ROW_PX = 134;
 /** A result's picture address, worked out when the row is first drawn. */
 class ResultRow {
   private thumb?: string;
+  private onSpecial?: boolean;
 
   constructor(
     readonly hit: SearchProduct,
@@ -46,6 +58,15 @@ class ResultRow {
 
   get thumbnail(): string {
     return (this.thumb ??= productThumbnailAddress(this.base, String(this.hit.product.title)));
+  }
+
+  /** Greyed price and a second chip when the special price is above 0. */
+  get special(): boolean {
+    return (this.onSpecial ??= isAboveZero(this.hit.product.special_price));
+  }
+
+  get wasNow(): string {
+    return specialPriceText(this.hit.product.price, this.hit.product.special_price);
   }
 }
 
@@ -68,7 +89,6 @@ class ResultRow {
     ContentScrollableDirective,
     FallbackImgDirective,
     LoadFailedComponent,
-    PriceChipsComponent,
     QuoteStripComponent,
     WindowedListComponent,
   ],
@@ -174,7 +194,20 @@ class ResultRow {
               <span class="plain-label">
                 <h3 aria-level="2">{{ indent + row.product.title }}</h3>
                 <p>{{ indent + row.product.description }}</p>
-                <app-price-chips [price]="row.product.price" [specialPrice]="row.product.special_price" />
+                <!-- The price-chips component's chips, drawn in place as on the product list. -->
+                <span>
+                  <span
+                    class="plain-chip warning"
+                    [class.replaced]="row.special"
+                    [attr.aria-hidden]="row.special || null"
+                    data-testid="price-chip"
+                    >R{{ row.product.price }}</span
+                  >
+                  @if (row.special) {
+                    <span class="plain-chip warning" aria-hidden="true" data-testid="special-chip">R{{ row.product.special_price }}</span>
+                    <span class="visually-hidden">{{ row.wasNow }}</span>
+                  }
+                </span>
               </span>
               <svg class="plain-detail" viewBox="0 0 512 512" aria-hidden="true">
                 <path
@@ -223,12 +256,17 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   protected readonly indent = INDENT;
   protected readonly addPath = ADD_CIRCLE_PATH;
   protected readonly rowPx = SEARCH_ROW_PX;
-  protected readonly rows = computed(() => searchIndex(this.search.products(), this.query()).map(hit => new ResultRow(hit, this.base)));
-  protected readonly foundText = computed(() => {
-    const n = this.rows().length;
-    const loading = this.search.progress() ? ' so far' : '';
-    return n === 0 && !loading ? 'No products found.' : `${n} ${n === 1 ? 'product' : 'products'} found${loading}.`;
-  });
+  private readonly hits = computed(() => searchIndex(this.search.products(), this.query(), SHOWN_RESULTS));
+  /** One row object per product, so the list keeps its rows from one keystroke to the next. */
+  private readonly rowOf = new WeakMap<SearchProduct, ResultRow>();
+  protected readonly rows = computed(() =>
+    this.hits().items.map(hit => {
+      let row = this.rowOf.get(hit);
+      if (!row) this.rowOf.set(hit, (row = new ResultRow(hit, this.base)));
+      return row;
+    }),
+  );
+  protected readonly foundText = computed(() => foundText(this.hits().total, this.rows().length, !!this.search.progress()));
   protected readonly keptNote = computed(() => {
     const at = this.search.keptAt();
     return at === null ? null : keptCatalogueText(at);
