@@ -68,7 +68,6 @@ async function keystrokes(bench, which) {
       times.push(await shown);
       await page.waitForTimeout(150);
     }
-    if (process.env.BENCH_KEYS) console.log(which, times.map(Math.round).join(' '));
     return { median: median(times), slowest: Math.max(...times) };
   } finally {
     await close();

@@ -1,3 +1,4 @@
+import { foundText } from './search-texts';
 import { indexEntry, searchIndex, searchWords } from './search-match';
 
 const product = (title: string, description = '') => ({ title, index: indexEntry(title, description) });
@@ -50,5 +51,16 @@ describe('searching the catalogue', () => {
 
   it('gives the best first up to the limit, and how many match in all', () => {
     expect(searchIndex(catalogue, 'valve', 2)).toEqual({ items: catalogue.slice(0, 2), total: 4 });
+  });
+});
+
+describe('the results count', () => {
+  it.each<[number, number, boolean, string]>([
+    [0, 0, false, 'No products found.'],
+    [0, 0, true, '0 products found so far.'],
+    [1, 1, false, '1 product found.'],
+    [9668, 200, false, '9,668 products found; the best 200 shown: add words to narrow them.'],
+  ])('%d found, %d shown, loading %s: %j', (total, shown, loading, text) => {
+    expect(foundText(total, shown, loading)).toBe(text);
   });
 });

@@ -26,18 +26,11 @@ import { specialPriceText } from '../ui/price-chips.component';
 import { isAboveZero } from '../../server/value-tests';
 import { FallbackImgDirective } from '../ui/fallback-img.directive';
 import { CatalogueSearchService, SearchProduct } from './catalogue-search.service';
-import { keptCatalogueText } from './search-texts';
+import { foundText, keptCatalogueText } from './search-texts';
 import { searchIndex } from './search-match';
 
 /** The best this many are listed: more is scrolling, not finding. */
 export const SHOWN_RESULTS = 200;
-
-/** "12 products found.", "9,668 products found; the best 200 shown: add words to narrow them." */
-export function foundText(total: number, shown: number, loading: boolean): string {
-  if (total === 0 && !loading) return 'No products found.';
-  const found = `${total.toLocaleString('en-US')} ${total === 1 ? 'product' : 'products'} found${loading ? ' so far' : ''}`;
-  return shown < total ? `${found}; the best ${shown} shown: add words to narrow them.` : `${found}.`;
-}
 
 /** A row with short texts, as on the product list: the guess for rows the windowed list has not drawn yet. */
 export const SEARCH_ROW_PX = 134;
