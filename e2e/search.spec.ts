@@ -48,6 +48,7 @@ test.describe('searching the catalogue', () => {
     await expect(page.getByTestId('search-count')).toHaveText('No products found.');
     expect(requests).toHaveLength(categories.length);
 
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ionTapvaleSearchCatalogue'))).toContain('hasCode=false');
     // The shop out of reach: a fresh start searches the kept catalogue.
     await page.route(SHOP + '?type=products**', route => route.abort('internetdisconnected'));
     await page.goto('/search?q=' + encodeURIComponent('lever 15 mm valve'));
@@ -74,6 +75,14 @@ test.describe('searching the catalogue', () => {
     await page.goto('/search?q=lever%20valve');
     await expect(chip()).toHaveText('R' + member);
     expect(requests.filter(r => r.includes('hasCode=true')).length).toBeGreaterThan(0);
+    const keptContexts = () =>
+      page.evaluate(() =>
+        (JSON.parse(localStorage.getItem('ionTapvaleSearchCatalogue') ?? '[]') as Array<{ context: string }>)
+          .map(e => e.context.replace(/^.*\?/, ''))
+          .sort(),
+      );
+    // Kept once the results are on screen, apart from the visitor's.
+    await expect.poll(keptContexts).toEqual(['type=products&hasCode=false', 'type=products&hasCode=true']);
 
     // Logged out again: the visitor's kept catalogue, never the member's prices.
     await page.evaluate(() => {
@@ -84,10 +93,6 @@ test.describe('searching the catalogue', () => {
     await page.goto('/search?q=lever%20valve');
     await expect(chip()).toHaveText('R' + plain);
     expect(requests).toHaveLength(before);
-    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('ionTapvaleSearchCatalogue') ?? '[]'));
-    expect(kept.map((e: { context: string }) => e.context.replace(/^.*\?/, '')).sort()).toEqual([
-      'type=products&hasCode=false',
-      'type=products&hasCode=true',
-    ]);
+    expect(await keptContexts()).toEqual(['type=products&hasCode=false', 'type=products&hasCode=true']);
   });
 });
