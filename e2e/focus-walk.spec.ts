@@ -110,6 +110,10 @@ const pages: Array<{ name: string; size?: { width: number; height: number }; ope
       await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('ionTapvaleSentQuotes') ?? '[]').length)).toBe(1);
       await page.locator('app-tab3').getByTestId('sent-quotes-button').click();
       await expect(page.locator('app-sent-quotes').getByTestId('sent-quote')).toHaveCount(1);
+      // Its header takes the focus once the accordion is ready, the back button once the page has come in.
+      await expect(page.locator('app-sent-quotes').getByTestId('sent-quote')).toHaveClass(/accordion-collapsed/);
+      await expect(page.locator('app-sent-quotes ion-back-button')).toBeVisible();
+      await expect(page.locator('app-tab3')).toBeHidden();
     },
   },
   {
