@@ -115,7 +115,7 @@ async function flingRun(bench) {
     await page.goto(`${bench.appUrl}tabs/tab3`);
     await seen(page, 'rows', 'app-tab3 [data-testid="quote-line"]');
     await page.waitForLoadState('networkidle');
-    return fling(page, () => document.querySelector('app-tab3 ion-content').getScrollElement());
+    return await fling(page, () => document.querySelector('app-tab3 ion-content').getScrollElement());
   } finally {
     await close();
   }

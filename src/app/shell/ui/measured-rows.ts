@@ -159,7 +159,19 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
       if (index !== undefined && index < this.heights.length) changed = this.setHeight(index, height) || changed;
     }
-    if (changed) this.update();
+    if (changed) this.updateSoon();
+  }
+
+  private updateDue = false;
+
+  /** In the next frame, once for every change of this one: the frame being drawn is not laid out again. */
+  private updateSoon(): void {
+    if (this.updateDue) return;
+    this.updateDue = true;
+    (typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout)(() => {
+      this.updateDue = false;
+      this.update();
+    });
   }
 
   /** Where the browser has no ResizeObserver: the heights read at once. */
@@ -167,7 +179,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     let changed = false;
     for (let k = 0; k < rows.length; k++) changed = this.setHeight(start + k, rows[k].getBoundingClientRect().height) || changed;
     // A window that came out shorter than the screen needs more rows: asked for in the next frame.
-    if (changed) setTimeout(() => this.update());
+    if (changed) this.updateSoon();
   }
 
   private setHeight(index: number, height: number): boolean {
