@@ -93,23 +93,30 @@ export interface SearchHits<T> {
 
 /**
  * The items whose title or description holds every typed word, best first. No words, no results.
- * Scores are small whole numbers, so the ranking is a bucket per score: one pass, no sort.
+ * Scores are small whole numbers: one pass scores every item, then the best are picked score by
+ * score, so a keystroke over thousands of items sorts nothing and makes no list of all matches.
  */
 export function searchIndex<T extends { index: SearchIndexEntry }>(items: readonly T[], query: string, limit = Infinity): SearchHits<T> {
   const words = [...new Set(searchWords(query))];
   if (words.length === 0) return { items: [], total: 0 };
-  const buckets: T[][] = [];
+  const scores = new Uint16Array(items.length);
+  const perScore: number[] = [];
   let total = 0;
-  for (const item of items) {
-    const score = matchScore(item.index, words);
+  for (let i = 0; i < items.length; i++) {
+    const score = matchScore(items[i].index, words);
     if (score === 0) continue;
-    (buckets[score] ??= []).push(item);
+    scores[i] = score;
+    perScore[score] = (perScore[score] ?? 0) + 1;
     total++;
   }
   const best: T[] = [];
-  for (let score = buckets.length - 1; score > 0 && best.length < limit; score--) {
-    const bucket = buckets[score];
-    if (bucket) best.push(...bucket.slice(0, limit - best.length));
+  for (let score = perScore.length - 1; score > 0 && best.length < limit; score--) {
+    let left = perScore[score] ?? 0;
+    for (let i = 0; i < items.length && left > 0 && best.length < limit; i++) {
+      if (scores[i] !== score) continue;
+      best.push(items[i]);
+      left--;
+    }
   }
   return { items: best, total };
 }

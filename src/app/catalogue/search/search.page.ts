@@ -122,6 +122,9 @@ class ResultRow {
         transform: none;
       }
     }
+    .found {
+      min-height: 1.5em;
+    }
     .kept-note,
     .found {
       display: flex;
@@ -171,9 +174,8 @@ class ResultRow {
       @if (search.failed()) {
         <app-load-failed message="Part of the catalogue could not be loaded." (retry)="search.retry()" />
       }
-      @if (words()) {
-        <p class="found" role="status" data-testid="search-count" [attr.data-query]="query()">{{ foundText() }}</p>
-      }
+      <!-- Always there, so the first keystroke moves no list down. -->
+      <p class="found" role="status" data-testid="search-count" [attr.data-query]="query()">{{ words() ? foundText() : '' }}</p>
       @if (scroller.ready()) {
         <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" />
       }
