@@ -14,9 +14,10 @@ const config: CapacitorConfig = {
     // --safe-area-inset-* (index.html asks for viewport-fit=cover), which Ionic's header and tab
     // bar pad by, so neither sits beneath the status bar or the gesture bar.
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
-    // Dark icons over the white header, which reaches under the bar; the background colour shows
+    // Icons in the phone's light or dark setting, as the page's header beneath them follows it
+    // (dark icons over the white header, light over the dark one); the background colour shows
     // only where the bar does not overlay the page (Android 14 and older, if ever turned off).
-    StatusBar: { style: 'LIGHT', backgroundColor: PAGE },
+    StatusBar: { style: 'DEFAULT', backgroundColor: PAGE },
     // The app hides it once Home shows its content; 4 s at most if the app never gets that far.
     SplashScreen: {
       launchAutoHide: true,

@@ -9,20 +9,17 @@ const closeAlert = async (page: Page) => {
   await expect(alert(page)).toHaveCount(0);
 };
 
-/**
- * The looks every screen is checked in: light, dark and forced colours, on a phone and on a wide
- * screen. `npm test` runs a part that meets each look and each size once; A11Y_LOOKS=all runs every pair.
- */
+/** The looks every screen is checked in: light, dark and forced colours, on a phone and on a wide screen. */
 const LOOKS = [
-  { name: 'light, phone', colorScheme: 'light', forcedColors: 'none', viewport: { width: 390, height: 844 }, always: true },
-  { name: 'dark, phone', colorScheme: 'dark', forcedColors: 'none', viewport: { width: 390, height: 844 }, always: true },
-  { name: 'forced colours, wide', colorScheme: 'light', forcedColors: 'active', viewport: { width: 1280, height: 800 }, always: true },
-  { name: 'light, wide', colorScheme: 'light', forcedColors: 'none', viewport: { width: 1280, height: 800 }, always: false },
-  { name: 'dark, wide', colorScheme: 'dark', forcedColors: 'none', viewport: { width: 1280, height: 800 }, always: false },
-  { name: 'forced colours, phone', colorScheme: 'light', forcedColors: 'active', viewport: { width: 390, height: 844 }, always: false },
+  { name: 'light, phone', colorScheme: 'light', forcedColors: 'none', viewport: { width: 390, height: 844 } },
+  { name: 'light, wide', colorScheme: 'light', forcedColors: 'none', viewport: { width: 1280, height: 800 } },
+  { name: 'dark, phone', colorScheme: 'dark', forcedColors: 'none', viewport: { width: 390, height: 844 } },
+  { name: 'dark, wide', colorScheme: 'dark', forcedColors: 'none', viewport: { width: 1280, height: 800 } },
+  { name: 'forced colours, phone', colorScheme: 'light', forcedColors: 'active', viewport: { width: 390, height: 844 } },
+  { name: 'forced colours, wide', colorScheme: 'light', forcedColors: 'active', viewport: { width: 1280, height: 800 } },
 ] as const;
 
-for (const look of LOOKS.filter(l => l.always || process.env['A11Y_LOOKS'] === 'all')) {
+for (const look of LOOKS) {
   test.describe(`look: ${look.name}`, () => {
     test.use({ colorScheme: look.colorScheme, forcedColors: look.forcedColors, viewport: look.viewport });
     everyScreen();

@@ -150,7 +150,7 @@ test('the back key, network, status bar and splash screen plugins are set up in 
     const { plugins = {} } = synced(platform);
     // The app's own back key handling needs the App plugin's handler left on.
     assert.notEqual(plugins.App?.disableBackButtonHandler, true, `${platform}: App.disableBackButtonHandler`);
-    assert.equal(plugins.StatusBar?.style, 'LIGHT', `${platform}: dark status bar icons over the white header`);
+    assert.equal(plugins.StatusBar?.style, 'DEFAULT', `${platform}: status bar icons following the phone's light or dark setting`);
     assert.equal(plugins.StatusBar?.backgroundColor, webManifest.background_color, `${platform}: StatusBar.backgroundColor`);
     assert.equal(plugins.SplashScreen?.backgroundColor, webManifest.background_color, `${platform}: SplashScreen.backgroundColor`);
     assert.equal(plugins.SplashScreen?.showSpinner, false, `${platform}: SplashScreen.showSpinner`);
