@@ -43,6 +43,7 @@ test.describe('Clear with Undo', () => {
     await expect(tab.getByTestId('quote-line')).toHaveCount(2);
     await expect(banner).toHaveCount(0);
     await expect.poll(() => focusedName(page)).toBe('Clear the Quote');
+    await expect.poll(() => spoken(page)).toContain('Quote restored. Quote total R37.50.');
   });
 });
 

@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Announcer } from '../shell/announcer';
 import { HeadingFocus } from '../shell/page-titles';
 import { ContentScrollableDirective } from '../shell/ui/content-scrollable.directive';
 import { focusWhenDrawn } from '../shell/ui/focus';
@@ -222,6 +223,7 @@ export class Tab3Page {
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly headings = inject(HeadingFocus);
+  private readonly announcer = inject(Announcer);
   /** The lines "Clear the Quote" took, while Undo can put them back. */
   protected readonly cleared = signal<readonly BasketItem[] | null>(null);
   protected readonly clearedMessage = CLEARED_MESSAGE;
@@ -256,6 +258,8 @@ export class Tab3Page {
     if (!lines) return;
     await this.quote.restoreBasket(lines);
     this.cleared.set(null);
+    // Read out once, as the clearing was: the focus moving to "Clear the Quote" alone says nothing of it.
+    this.announcer.announce(`Quote restored. Quote total ${shownAmount(this.quote.basketTotal())}.`);
     focusWhenDrawn(() => this.host.querySelector<HTMLElement>('[data-testid="clear"]'));
   }
 
