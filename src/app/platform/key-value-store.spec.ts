@@ -73,6 +73,24 @@ describe('key-value store', () => {
     await store.set('k', { a: 1, b: [true, null] });
     expect(store.raw('k')).toBe('{"a":1,"b":[true,null]}');
   });
+
+  it('a shared read hands back the value last written or read while its text is unchanged, and parses anew once it changed', async () => {
+    const texts = new Map<string, string>();
+    const store = new SerialKeyValueStore(
+      async key => texts.get(key) ?? null,
+      async (key, text) => void texts.set(key, text),
+    );
+    const lines = [{ id: 1 }];
+    await store.set('k', lines, { shared: true });
+    expect(await store.get('k', { shared: true })).toBe(lines);
+    expect(await store.get('k')).not.toBe(lines);
+    texts.set('k', '[{"id":2}]'); // another window wrote
+    const read = await store.get('k', { shared: true });
+    expect(read).toEqual([{ id: 2 }]);
+    expect(await store.get('k', { shared: true })).toBe(read);
+    await store.set('k', [{ id: 3 }]);
+    expect(await store.get('k', { shared: true })).toEqual([{ id: 3 }]);
+  });
 });
 
 describe('preferences store (against the plugin stand-in)', () => {

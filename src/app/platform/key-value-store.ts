@@ -8,13 +8,29 @@ export interface WriteOptions {
    * place among the others; `value` must not change meanwhile.
    */
   afterPaint?: boolean;
+  /** The caller never changes `value` after this: a shared read may hand it back (see ReadOptions). */
+  shared?: boolean;
+}
+
+export interface ReadOptions {
+  /**
+   * The caller never changes the value: while the stored text is the one last read or written
+   * with `shared` here, the same value comes back without being parsed again (a long basket read
+   * at every change).
+   */
+  shared?: boolean;
 }
 
 /** Persistent store with text keys and JSON values. A missing key reads as null. */
 @Injectable({ providedIn: 'root', useFactory: () => new PreferencesKeyValueStore() })
 export abstract class KeyValueStore {
-  abstract get<T = unknown>(key: string): Promise<T | null>;
+  abstract get<T = unknown>(key: string, options?: ReadOptions): Promise<T | null>;
   abstract set(key: string, value: unknown, options?: WriteOptions): Promise<void>;
+  /** Calls `listener` when another window of the app has changed `key`. Phones have one window. */
+  onOutsideChange(key: string, listener: () => void): void {
+    void key;
+    void listener;
+  }
 }
 
 /**
@@ -46,6 +62,8 @@ export function afterNextPaint(win: Window | undefined = typeof window === 'unde
  */
 export class SerialKeyValueStore extends KeyValueStore {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Per key, the text last read or written with `shared`, and its value. */
+  private readonly known = new Map<string, { text: string; value: unknown }>();
 
   constructor(
     private readonly readText: (key: string) => Promise<string | null>,
@@ -55,23 +73,31 @@ export class SerialKeyValueStore extends KeyValueStore {
     super();
   }
 
-  get<T = unknown>(key: string): Promise<T | null> {
+  get<T = unknown>(key: string, options?: ReadOptions): Promise<T | null> {
     return this.enqueue(async () => {
       const text = await this.readText(key);
+      const known = this.known.get(key);
       if (text === null || text === undefined) return null;
+      if (options?.shared && known?.text === text) return known.value as T;
+      let value: unknown;
       try {
-        return JSON.parse(text) as T;
+        value = JSON.parse(text);
       } catch {
         // A value some other writer left as plain text.
-        return text as unknown as T;
+        value = text;
       }
+      if (options?.shared) this.known.set(key, { text, value });
+      return value as T;
     });
   }
 
   set(key: string, value: unknown, options?: WriteOptions): Promise<void> {
     return this.enqueue(async () => {
       if (options?.afterPaint) await this.painted();
-      return this.writeText(key, JSON.stringify(value ?? null));
+      const text = JSON.stringify(value ?? null);
+      this.known.delete(key);
+      await this.writeText(key, text);
+      if (options?.shared) this.known.set(key, { text, value: value ?? null });
     });
   }
 
@@ -93,6 +119,12 @@ export class PreferencesKeyValueStore extends SerialKeyValueStore {
         await Preferences.set({ key, value });
       },
     );
+  }
+
+  /** The web store is the window's localStorage, which tells the other windows of each change. */
+  override onOutsideChange(key: string, listener: () => void): void {
+    if (typeof window === 'undefined') return;
+    window.addEventListener('storage', event => (event.key === key || event.key === null) && listener());
   }
 }
 

@@ -150,15 +150,20 @@ describe('share sheet as the app gets it (against the plugin stand-ins)', () => 
     await expect(sheet.share(request)).resolves.toBeUndefined();
   });
 
-  it("in a browser with Web Share hands it title, text and link, and passes on the browser's refusal", async () => {
+  it('in a browser with Web Share hands it title, text and link; when the browser will not open it, our dialog opens', async () => {
     const webShare = vi.fn(async (_data: object) => undefined);
     const { sheet, nativeShare, dialogs } = appSheet({ webShare });
     await sheet.share(request);
     expect(webShare).toHaveBeenCalledExactlyOnceWith({ title: request.title, text: request.text, url: request.url });
     expect([nativeShare.mock.calls.length, dialogs.length]).toEqual([0, 0]);
-    const refusal = new DOMException('Permission denied', 'NotAllowedError');
-    webShare.mockRejectedValueOnce(refusal);
-    await expect(sheet.share(request)).rejects.toBe(refusal);
+    // As Chromium answers while an earlier share has never settled.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    webShare.mockRejectedValueOnce(new DOMException('An earlier share has not yet completed.', 'InvalidStateError'));
+    const sharing = sheet.share(request);
+    await settle();
+    expect(dialogs.map(d => d.options.header)).toEqual(['Share Quote']);
+    dialogs[0].close();
+    await expect(sharing).resolves.toBeUndefined();
   });
 
   it('in a browser without Web Share shows our dialog until it is closed; Copy Text copies the exact text, Open Link opens the link with the text as the message', async () => {

@@ -38,10 +38,28 @@ export class DeviceShareSheet extends ShareSheet {
     const { isNative, nativeShare, webShare, fallback } = this.backends;
     try {
       if (isNative()) await nativeShare(request);
-      else if (webShare) await webShare({ title: request.title, text: request.text, url: request.url });
+      else if (webShare) await this.webShareOr(webShare, fallback, request);
       else await fallback(request);
     } catch (error) {
       if (!isDismissal(error)) throw error;
+    }
+  }
+
+  /**
+   * The browser's sheet, or ours when the browser will not open one (an earlier share it never
+   * settled, no tap to open it for): the customer always gets a way to send the quote.
+   */
+  private async webShareOr(
+    webShare: NonNullable<ShareBackends['webShare']>,
+    fallback: ShareBackends['fallback'],
+    request: ShareRequest,
+  ): Promise<void> {
+    try {
+      await webShare({ title: request.title, text: request.text, url: request.url });
+    } catch (error) {
+      if (isDismissal(error)) throw error;
+      console.log('share sheet could not open', error);
+      await fallback(request);
     }
   }
 }

@@ -14,8 +14,15 @@ export function createKeyValueFake(initial: Record<string, unknown> = {}) {
     // Writes asked to wait for a frame go through at once: the tests await each change anyway.
     () => Promise.resolve(),
   );
+  const watchers: Array<[string, () => void]> = [];
+  store.onOutsideChange = (key, listener) => void watchers.push([key, listener]);
   return Object.assign(store, {
     control,
+    /** Another window of the app writes `value` under `key`; this one is told, as by the storage event. */
+    writeOutside: (key: string, value: unknown) => {
+      texts.set(key, JSON.stringify(value));
+      for (const [k, listener] of watchers) if (k === key) listener();
+    },
     peek: (key: string): unknown => (texts.has(key) ? JSON.parse(texts.get(key)!) : undefined),
     raw: (key: string) => texts.get(key),
   });
