@@ -76,7 +76,7 @@ export const CODE_NOT_CHECKED_MESSAGE = 'Please check your connection and try ag
         <p class="code-applied" data-testid="code-applied">{{ note }}</p>
       }
       <div class="quote-band">{{ band }}</div>
-      <app-offline-note what="catalogue" [keptAt]="keptAt()" (retry)="categoryList.reload()" />
+      <app-offline-note what="catalogue" [keptAt]="keptAt()" (retry)="categoryList.reload()" (refresh)="categoryList.refresh()" />
       <div class="quote-upper">
         @if (failed()) {
           <app-load-failed (retry)="categoryList.reload()" />

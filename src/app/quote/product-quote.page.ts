@@ -68,7 +68,7 @@ interface QuoteProductRow {
         </ion-toolbar>
       </ion-header>
       <div class="quote-band">{{ band }}</div>
-      <app-offline-note [keptAt]="keptAt()" (retry)="products.reload()" />
+      <app-offline-note [keptAt]="keptAt()" (retry)="products.reload()" (refresh)="products.refresh()" />
       @if (failed()) {
         <div class="quote-upper"><app-load-failed (retry)="products.reload()" /></div>
       } @else {

@@ -2,7 +2,10 @@ import { ApplicationRef, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../platform/key-value-store';
 import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
+import { AppVisibility } from '../platform/app-visibility';
 import { ShareSheet } from '../platform/share-sheet';
+import { createAppVisibilityFake } from '../platform/testing/app-visibility.fake';
+import { LocalLocks, WindowLocks } from '../platform/window-locks';
 import { createShareSheetFake } from '../platform/testing/share-sheet.fake';
 import { ShopApi } from '../server/shop-api';
 import { Announcer } from '../shell/announcer';
@@ -12,7 +15,7 @@ import { TEST_SETTINGS } from '../catalogue/testing/shop-fixture';
 import { BasketItem, QuoteProduct } from './basket-math';
 import { BasketSaveNotice } from './basket-save-notice';
 import { QuantityDialog } from './quantity-dialog';
-import { QuoteService } from './quote.service';
+import { QuoteService, SHARE_HOLD_MS } from './quote.service';
 
 const BASE = 'https://shop.example.co.za';
 const KEY = 'ionTapvaleQuoteItems';
@@ -43,8 +46,11 @@ function setUp(initial: Record<string, unknown> = {}, store = createKeyValueFake
   post.mockImplementation(async () => (order.push('log'), { data: {} }));
   const shareFn = share.share.bind(share);
   share.share = async r => (order.push('share'), shareFn(r));
+  const visibility = createAppVisibilityFake();
   TestBed.configureTestingModule({
     providers: [
+      { provide: AppVisibility, useValue: visibility },
+      { provide: WindowLocks, useValue: new LocalLocks() },
       { provide: SHOP_SETTINGS, useValue: TEST_SETTINGS },
       { provide: KeyValueStore, useValue: store },
       { provide: ShopApi, useValue: { post } },
@@ -55,9 +61,9 @@ function setUp(initial: Record<string, unknown> = {}, store = createKeyValueFake
     ],
   });
   const quote = TestBed.inject(QuoteService);
-  /** A fresh service on the same store, as after a restart. */
+  /** A fresh service on the same store, as after a restart, or in a second window beside the first. */
   const restart = () => TestBed.runInInjectionContext(() => new QuoteService());
-  return { quote, store, post, share, ask, notice, order, restart, said: announcer.said };
+  return { quote, store, post, share, ask, notice, order, restart, visibility, said: announcer.said };
 }
 
 const totals = (q: QuoteService) => ({
@@ -237,6 +243,30 @@ describe('QuoteService basket', () => {
     expect([share.requests.length, post.mock.calls.length]).toEqual([2, 2]);
   });
 
+  it('a send whose sheet never settles holds up the next one only for a moment, or until the app is shown again', async () => {
+    const { quote, share, visibility } = setUp({ ionTapvaleQuoteAuthUserCode: 'U1' });
+    await quote.whenLoaded();
+    vi.useFakeTimers();
+    try {
+      const shareFn = share.share;
+      share.share = async r => (await shareFn(r), new Promise<void>(() => undefined));
+      void quote.submitQuote();
+      await vi.advanceTimersByTimeAsync(SHARE_HOLD_MS - 100);
+      void quote.submitQuote();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(share.requests).toHaveLength(1);
+      void quote.submitQuote();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(share.requests).toHaveLength(2);
+      visibility.show();
+      void quote.submitQuote();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(share.requests).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps an applied code across a restart; an unset stored code is not taken', async () => {
     const { quote, store, restart } = setUp({ [KEY + 'Code']: '' });
     await quote.whenLoaded();
@@ -265,6 +295,73 @@ describe('QuoteService basket', () => {
       [2, '1', '5'],
       [1, '7', '1249.95'],
     ]);
+  });
+});
+
+describe('one basket in two windows', () => {
+  // Two services on one store: each window changes the list as stored, whatever it shows.
+  // Neither window is told of the other's change: the one that changes last still keeps both.
+  it.each<[string, (a: QuoteService, b: QuoteService) => Promise<QuoteService>]>([
+    ['add in one, then remove in the other', async (a, b) => (await a.addToBasket(product(2, '5'), '1'), await b.removeItem(1), b)],
+    ['remove in one, then add in the other', async (a, b) => (await b.removeItem(1), await a.addToBasket(product(2, '5'), '1'), a)],
+  ])('%s: both changes stand', async (_name, steps) => {
+    const { quote: a, store, restart } = setUp({ [KEY]: [line(1, '10', '3')] });
+    const b = restart();
+    await Promise.all([a.whenLoaded(), b.whenLoaded()]);
+    const last = await steps(a, b);
+    expect((store.peek(KEY) as BasketItem[]).map(l => l.id)).toEqual([2]);
+    expect(totals(last)).toEqual({ total: 5, qty: 1, totalItems: 1, quoteItems: 1 });
+  });
+
+  it('a change made while the other window held the lock is worked out again on what that window stored', async () => {
+    const fake = createKeyValueFake({ [KEY]: [line(1, '10', '3')] });
+    let release!: () => void;
+    const gate = new Promise<void>(done => (release = done));
+    let held = true;
+    // The first write waits for the gate: its window holds the lock until then.
+    const slow = Object.assign(Object.create(fake), {
+      set: async (key: string, value: unknown, options?: object) => {
+        if (held) await ((held = false), gate);
+        return fake.set(key, value, options);
+      },
+    });
+    const { quote: a, restart } = setUp({}, slow);
+    const b = restart();
+    await Promise.all([a.whenLoaded(), b.whenLoaded()]);
+    const removed = b.removeItem(1);
+    await new Promise(resolve => setTimeout(resolve));
+    const added = a.addToBasket(product(2, '5'), '1');
+    await new Promise(resolve => setTimeout(resolve));
+    expect(a.basketItems().map(l => l.id)).toEqual([1, 2]); // shown at once, on the list as read
+    release();
+    await Promise.all([removed, added]);
+    expect((fake.peek(KEY) as BasketItem[]).map(l => l.id)).toEqual([2]);
+    expect(totals(a)).toEqual({ total: 5, qty: 1, totalItems: 1, quoteItems: 1 });
+  });
+
+  it('shows what another window stored, when told of the change or when shown again; the code too', async () => {
+    const { quote, store, visibility } = setUp({ [KEY]: [line(1, '10', '3')] });
+    await quote.whenLoaded();
+    store.writeOutside(KEY, [line(1, '10', '3'), line(2, '4', '2')]);
+    store.writeOutside(KEY + 'Code', 'TRADE10');
+    await new Promise(resolve => setTimeout(resolve));
+    expect(quote.basketItems().map(l => l.id)).toEqual([1, 2]);
+    expect(totals(quote)).toEqual({ total: 38, qty: 5, totalItems: 2, quoteItems: 2 });
+    expect(quote.productCode()).toBe('TRADE10');
+
+    await store.set(KEY, []); // unseen: as from a window whose change was not told
+    visibility.show();
+    await new Promise(resolve => setTimeout(resolve));
+    expect(totals(quote)).toEqual({ total: 0, qty: 0, totalItems: 0, quoteItems: 0 });
+  });
+
+  it('shares the basket as stored, after the changes asked for before the tap', async () => {
+    const { quote, share, store } = setUp({ [KEY]: [line(1, '10', '3')] });
+    await quote.whenLoaded();
+    await store.set(KEY, [line(1, '10', '3'), line(2, '4', '2')]);
+    void quote.addToBasket(product(3, '1'), '1');
+    await quote.submitQuote();
+    expect(share.requests[0].text).toContain(' (Total Items: 3) ');
   });
 });
 

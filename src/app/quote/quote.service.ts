@@ -1,7 +1,9 @@
-import { ApplicationRef, ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { ApplicationRef, ErrorHandler, Injectable, computed, inject, signal } from '@angular/core';
 import { AUTH_USER_CODE_KEY } from '../member/auth-flags';
 import { KeyValueStore, afterNextPaint } from '../platform/key-value-store';
+import { AppVisibility } from '../platform/app-visibility';
 import { ShareSheet } from '../platform/share-sheet';
+import { WindowLocks } from '../platform/window-locks';
 import { ShopId } from '../server/records';
 import { isSet } from '../server/value-tests';
 import { Announcer } from '../shell/announcer';
@@ -33,13 +35,20 @@ export interface EditableLine extends QuoteProduct {
   img: string;
 }
 
+/** A share sheet that has neither closed nor failed by then no longer holds up the next send. */
+export const SHARE_HOLD_MS = 2000;
+
+const EMPTY: BasketState = { items: [], total: 0, qty: 0 };
+
 /**
  * The quote basket, in memory for the screens and in the store across restarts. Created by the
- * tab shell at start so the badge shows the stored line count.
+ * tab shell at start so the badge shows the stored line count. The store is the basket: every
+ * change reads the stored list, and a window that sees another window change it shows it again.
  */
 @Injectable({ providedIn: 'root' })
 export class QuoteService {
   private readonly store = inject(KeyValueStore);
+  private readonly locks = inject(WindowLocks);
   private readonly config = inject(AppConfig);
   private readonly outbox = inject(QuoteLogOutbox);
   private readonly shareSheet = inject(ShareSheet);
@@ -52,43 +61,49 @@ export class QuoteService {
 
   readonly storageKey = BASKET_KEY;
 
-  private readonly items = signal<BasketItem[]>([]);
-  private readonly total = signal(0);
-  private readonly qty = signal(0);
-  private readonly lineCount = signal(0);
-  private readonly shownLineCount = signal(0);
+  /** The basket as the screens show it: lines and the totals the last operation left. */
+  private readonly basket = signal<BasketState>(EMPTY);
   private readonly code = signal<string | undefined>(undefined);
 
-  readonly basketItems = this.items.asReadonly();
-  readonly basketTotal = this.total.asReadonly();
-  readonly basketQty = this.qty.asReadonly();
+  readonly basketItems = computed(() => this.basket().items);
+  readonly basketTotal = computed(() => this.basket().total);
+  readonly basketQty = computed(() => this.basket().qty);
   /** Number of lines in the basket; the Quote tab's badge. */
-  readonly totalItems = this.lineCount.asReadonly();
+  readonly totalItems = computed(() => this.basket().items.length);
   /** Number of lines; decides between the basket grid and the empty text. */
-  readonly quoteItems = this.shownLineCount.asReadonly();
+  readonly quoteItems = this.totalItems;
   /** The member code last applied in the quote builder. */
   readonly productCode = this.code.asReadonly();
 
-  // Basket operations read, change and write the stored list; each waits for the one before.
+  // Basket operations wait for the one before, in this window and (by a lock) in every other.
   private queue: Promise<unknown> = Promise.resolve();
-  /** The stored basket could not be read at start: never overwrite it with what memory holds. */
-  private storedBasketUnknown = false;
-  /** A write failed, so the store may lag behind memory: memory is the basket until a write lands. */
-  private storeBehind = false;
   /**
-   * The last read or write of the basket went through, so memory holds what the store holds (or
-   * the store held no list): a change need not read and parse every stored line again.
+   * Why memory and not the store holds the basket: the stored list could not be read at start
+   * (so it is never overwritten), or the store did not take the last write (memory holds a change
+   * the store lacks until a write lands).
    */
-  private storeMirrored = false;
-  private storedNothing = false;
+  private memoryHolds: 'unread' | 'unsaved' | null = null;
+  /**
+   * The stored list as this window last read or wrote it (null: nothing stored). A change is shown
+   * on it at once, and worked out again under the lock when the store holds another list by then.
+   */
+  private seen: BasketItem[] | null = null;
   private noticeShown = false;
-  /** A share sheet (or our own share dialog) is open: further sends wait until it has closed. */
-  private sharing = false;
+  /** The send whose share sheet is open; another send waits for it (see SHARE_HOLD_MS). */
+  private openShare: object | null = null;
 
   private readonly loaded: Promise<void>;
 
   constructor() {
     this.loaded = this.loadQuoteItems();
+    const showStored = () => void this.showStored();
+    this.store.onOutsideChange(BASKET_KEY, showStored);
+    this.store.onOutsideChange(MEMBER_CODE_KEY, showStored);
+    inject(AppVisibility).onShown(() => {
+      // Back from the share sheet, or from wherever it hung: the next send may go.
+      this.openShare = null;
+      showStored();
+    });
   }
 
   /** Completes once the stored basket and member code have been read. */
@@ -98,91 +113,64 @@ export class QuoteService {
 
   loadQuoteItems(): Promise<void> {
     return this.serialized(async () => {
-      this.shownLineCount.set(0);
-      this.lineCount.set(0);
-      this.total.set(0);
-      this.qty.set(0);
       let stored: BasketItem[] | null = null;
       try {
-        stored = asList(await this.store.get(this.storageKey));
-        this.mirrored(stored === null);
+        stored = asList(await this.store.get(this.storageKey, { shared: true }));
+        this.seen = stored;
       } catch {
-        this.storedBasketUnknown = true;
+        this.memoryHolds = 'unread';
         this.reportStoreTrouble();
       }
       if (stored) {
-        const state = loadedState(stored);
-        this.total.set(state.total);
-        this.qty.set(state.qty);
-        this.shownLineCount.set(state.items.length);
-        this.lineCount.set(state.items.length);
-        this.items.set(state.items);
-        void afterNextPaint().then(() => primeLineAmounts(state.items));
+        const lines = stored;
+        this.basket.set(loadedState(lines));
+        void afterNextPaint().then(() => primeLineAmounts(lines));
+      } else {
+        this.basket.update(state => ({ ...state, total: 0, qty: 0 }));
       }
-      try {
-        const code = await this.store.get<string>(MEMBER_CODE_KEY);
-        if (isSet(code)) this.code.set(code!);
-      } catch {
-        this.reportStoreTrouble();
-      }
+      await this.readProductCode();
     });
   }
 
   /** `change` only picks the words read out to screen readers. */
   addToBasket(product: QuoteProduct, qty: string, change: 'added' | 'changed' = 'added'): Promise<void> {
-    return this.serialized(async () => {
-      const line = newBasketLine(product, qty, this.config.serverBaseUrl);
-      this.lineCount.set(0);
-      const stored = await this.readBasket();
-      const state = addedState(stored, this.items(), this.qty(), line);
-      this.items.set(state.items);
-      this.total.set(state.total);
-      this.lineCount.set(state.items.length);
-      this.qty.set(state.qty);
-      this.shownLineCount.set(state.items.length);
-      this.announce(change === 'added' ? `Added ${qty} × ${product.title}.` : `Changed the quantity of ${product.title} to ${qty}.`);
-      this.drawNow();
-      await this.writeBasket(state.items);
-    });
+    const line = newBasketLine(product, qty, this.config.serverBaseUrl);
+    return this.change(
+      (stored, before) => {
+        // Carried forward from what this window showed, unless another window changed the list since.
+        const previousQty = sameLines(stored ?? [], before.items) ? before.qty : loadedState(stored ?? []).qty;
+        return addedState(stored, [], previousQty, line);
+      },
+      () => this.announce(change === 'added' ? `Added ${qty} × ${product.title}.` : `Changed the quantity of ${product.title} to ${qty}.`),
+    );
   }
 
   removeItem(id: ShopId): Promise<void> {
-    return this.serialized(async () => {
-      this.lineCount.set(0);
-      this.total.set(0);
-      this.qty.set(0);
-      const stored = await this.readBasket();
-      const state: BasketState | null = removedState(stored, id);
-      if (!state) return;
-      const removed = stored?.find(line => line.id === id);
-      this.total.set(state.total);
-      this.qty.set(state.qty);
-      this.lineCount.set(state.items.length);
-      this.items.set(state.items);
-      this.shownLineCount.set(state.items.length);
-      if (removed) this.announce(`Removed ${removed.title}.`);
-      this.drawNow();
-      await this.writeBasket(state.items);
-    });
+    let removed: BasketItem | undefined;
+    return this.change(
+      stored => {
+        removed = stored?.find(line => line.id === id);
+        // Nothing stored to remove from: the stored basket is empty, and nothing is written.
+        return removedState(stored, id) ?? { items: stored ?? [], total: 0, qty: 0, unchanged: true };
+      },
+      () => {
+        if (removed) this.announce(`Removed ${removed.title}.`);
+      },
+    );
   }
 
   clearBasket(): Promise<void> {
-    return this.serialized(async () => {
+    return this.exclusive(async () => {
       try {
-        await this.store.set(this.storageKey, []);
-        this.storeWritten();
-        // Store and memory agree again: both empty.
-        this.storedBasketUnknown = false;
+        const empty: BasketItem[] = [];
+        await this.store.set(this.storageKey, empty, { shared: true });
+        this.storeWritten(empty);
       } catch {
         // The customer asked for an empty basket; give it to them here even if the store kept the old one.
-        this.storeBehind = true;
+        this.memoryHolds = 'unsaved';
         this.reportStoreTrouble();
       }
-      this.items.set([]);
-      this.total.set(0);
-      this.lineCount.set(0);
-      this.qty.set(0);
-      this.shownLineCount.set(0);
+      this.basket.set(EMPTY);
       this.announcer.announce('Quote cleared.');
     });
   }
@@ -192,16 +180,9 @@ export class QuoteService {
    * stores them again; the totals are counted as on loading a stored basket.
    */
   restoreBasket(lines: readonly BasketItem[]): Promise<void> {
-    return this.serialized(async () => {
-      const current = (await this.readBasket()) ?? [];
-      const added = current.filter(line => !lines.some(old => old.id === line.id));
-      const state = loadedState([...lines, ...added]);
-      this.total.set(state.total);
-      this.qty.set(state.qty);
-      this.lineCount.set(state.items.length);
-      this.items.set(state.items);
-      this.shownLineCount.set(state.items.length);
-      await this.writeBasket(state.items);
+    return this.change(stored => {
+      const added = (stored ?? []).filter(line => !lines.some(old => old.id === line.id));
+      return loadedState([...lines, ...added]);
     });
   }
 
@@ -227,21 +208,27 @@ export class QuoteService {
 
   /**
    * Shares the quote with the shop's chat link, logging it first for a member. The basket stays.
-   * While one share is open, another tap sends and shares nothing, so the shop logs a quote once.
+   * While one share is open, another tap sends and shares nothing, so the shop logs a quote once;
+   * a sheet that never settles holds that up only for a moment, or until the app is shown again.
    */
   async submitQuote(): Promise<void> {
-    if (this.sharing) return;
-    this.sharing = true;
+    if (this.openShare) return;
+    const mine = {};
+    this.openShare = mine;
+    const done = () => void (this.openShare === mine && (this.openShare = null));
+    const timer = setTimeout(done, SHARE_HOLD_MS);
     try {
       await this.shareQuote();
     } finally {
-      this.sharing = false;
+      clearTimeout(timer);
+      done();
     }
   }
 
   private async shareQuote(): Promise<void> {
-    const items = this.items();
-    const qty = this.qty();
+    // After the changes already asked for, on the basket as stored.
+    await this.showStored();
+    const { items, qty } = this.basket();
     const text = quoteShareText(items, qty);
     let userCode: unknown = null;
     try {
@@ -249,7 +236,8 @@ export class QuoteService {
     } catch {
       // No readable user code: share without logging.
     }
-    if (isSet(userCode)) void this.logQuote(userCode);
+    // The log is kept and on its way before the sheet opens; its reply is not waited for.
+    if (isSet(userCode)) await this.outbox.send(quoteLogBody(userCode, items));
     try {
       await this.shareSheet.share({
         title: SHARE_TITLE,
@@ -264,16 +252,16 @@ export class QuoteService {
   }
 
   /**
-   * Logs the current basket under the member's user code. The reply is ignored; a log that finds no
-   * connection waits in the outbox. The share never waits for it.
+   * Logs the current basket under the member's user code. The reply is ignored; the log waits in
+   * the outbox until the shop has answered it. Completes once the request has left.
    */
   logQuote(userCode: unknown): Promise<void> {
-    return this.outbox.send(quoteLogBody(userCode, this.items()));
+    return this.outbox.send(quoteLogBody(userCode, this.basketItems()));
   }
 
   /** Read out with the new total, for customers who cannot see the strip change. */
   private announce(change: string): void {
-    this.announcer.announce(`${change} Quote total ${shownAmount(this.total())}.`);
+    this.announcer.announce(`${change} Quote total ${shownAmount(this.basketTotal())}.`);
   }
 
   /**
@@ -290,46 +278,103 @@ export class QuoteService {
     }
   }
 
+  /** Shows the stored basket when it is not the one on screen (another window changed it). */
+  private showStored(): Promise<void> {
+    return this.serialized(async () => {
+      if (this.memoryHolds) return;
+      let stored: BasketItem[];
+      try {
+        this.seen = asList(await this.store.get(this.storageKey, { shared: true }));
+        stored = this.seen ?? [];
+      } catch {
+        return;
+      }
+      if (!sameLines(stored, this.basket().items)) this.basket.set(loadedState(stored));
+      await this.readProductCode();
+    });
+  }
+
+  private async readProductCode(): Promise<void> {
+    try {
+      const code = await this.store.get<string>(MEMBER_CODE_KEY);
+      if (isSet(code)) this.code.set(code!);
+    } catch {
+      this.reportStoreTrouble();
+    }
+  }
+
   private serialized(op: () => Promise<void>): Promise<void> {
     const run = this.queue.then(op);
     this.queue = run.catch(() => undefined);
     return run;
   }
 
-  /** The list to change: the stored one, or memory's while the store cannot be trusted. */
-  private async readBasket(): Promise<BasketItem[] | null> {
-    if (this.storedBasketUnknown || this.storeBehind) return [...this.items()];
-    if (this.storeMirrored) return this.storedNothing ? null : [...this.items()];
+  /** A change of the stored list: one at a time across every window of the app. */
+  private exclusive(op: () => Promise<void>): Promise<void> {
+    return this.serialized(async () => void (await this.locks.run(BASKET_KEY, op)));
+  }
+
+  /**
+   * Changes the stored basket by `next`, shown at once; then, holding the lock of every window,
+   * reads the list again and stores the change, worked out afresh when another window stored a
+   * list meanwhile. (A lock takes a slow phone several milliseconds: the screen does not wait.)
+   */
+  private change(
+    next: (stored: BasketItem[] | null, before: BasketState) => BasketState & { unchanged?: boolean },
+    shown?: () => void,
+  ): Promise<void> {
+    return this.serialized(async () => {
+      const before = this.basket();
+      let stored = this.memoryHolds ? [...before.items] : this.seen;
+      let state = next(stored, before);
+      this.show(state);
+      shown?.();
+      await this.locks.run(BASKET_KEY, async () => {
+        const now = await this.readStored();
+        if (now !== undefined && now !== stored && !this.memoryHolds) {
+          stored = now;
+          state = next(stored, before);
+          this.show(state);
+        }
+        if (!state.unchanged) await this.writeBasket(state.items);
+      });
+    });
+  }
+
+  private show({ items, total, qty }: BasketState): void {
+    this.basket.set({ items, total, qty });
+    this.drawNow();
+  }
+
+  /** The stored list (null: nothing stored), or undefined when the store cannot be read. */
+  private async readStored(): Promise<BasketItem[] | null | undefined> {
+    if (this.memoryHolds) return undefined;
     try {
-      return asList(await this.store.get(this.storageKey));
+      return asList(await this.store.get(this.storageKey, { shared: true }));
     } catch {
       this.reportStoreTrouble();
-      return [...this.items()];
+      return undefined;
     }
   }
 
   private async writeBasket(items: BasketItem[]): Promise<void> {
-    if (this.storedBasketUnknown) return;
+    if (this.memoryHolds === 'unread') return;
     try {
       // 1,000 lines take a phone a frame or more to encode and write: the screen answers first.
-      await this.store.set(this.storageKey, items, { afterPaint: true });
-      this.storeWritten();
+      // Lines are never changed once made, so the next change reads these same objects back.
+      await this.store.set(this.storageKey, items, { afterPaint: true, shared: true });
+      this.storeWritten(items);
     } catch {
-      this.storeBehind = true;
+      this.memoryHolds = 'unsaved';
       this.reportStoreTrouble();
     }
   }
 
-  private storeWritten(): void {
-    this.storeBehind = false;
+  private storeWritten(items: BasketItem[]): void {
+    this.seen = items;
+    // Store and memory agree again (after a clear, even a basket that could not be read).
+    this.memoryHolds = null;
     this.noticeShown = false;
-    // Every write stores the list memory holds once the change is done.
-    this.mirrored(false);
-  }
-
-  private mirrored(nothingStored: boolean): void {
-    this.storeMirrored = true;
-    this.storedNothing = nothingStored;
   }
 
   private reportStoreTrouble(): void {
@@ -337,6 +382,23 @@ export class QuoteService {
     this.noticeShown = true;
     void this.saveNotice.show().catch(() => undefined);
   }
+}
+
+/** The same lines in the same order, field by field (lists read from the store are new objects). */
+function sameLines(a: readonly BasketItem[], b: readonly BasketItem[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((line, i) => {
+    const other = b[i];
+    return (
+      line === other ||
+      (line.id === other.id &&
+        line.qty === other.qty &&
+        line.price === other.price &&
+        line.title === other.title &&
+        line.desc === other.desc &&
+        line.img === other.img)
+    );
+  });
 }
 
 /** A stored basket is a list; anything else under the key counts as nothing stored. */
