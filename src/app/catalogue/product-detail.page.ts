@@ -131,7 +131,7 @@ export function detailCards(records: readonly ProductDetail[]) {
       <div class="picture">
         <img [appFallbackImg]="mainPicture()" [alt]="title()" data-testid="main-picture" />
       </div>
-      <app-offline-note [keptAt]="keptAt()" (retry)="detail.reload()" />
+      <app-offline-note [keptAt]="keptAt()" (retry)="detail.reload()" (refresh)="detail.refresh()" />
       @if (loadFailed()) {
         <app-load-failed message="The product could not be loaded." (retry)="detail.reload()" />
       }

@@ -141,7 +141,7 @@ class ProductRow {
       </ion-header>
 
       <div class="band"> * ALL PRICES ARE VAT INCLUSIVE. </div>
-      <app-offline-note [keptAt]="keptAt()" (retry)="products.reload()" />
+      <app-offline-note [keptAt]="keptAt()" (retry)="products.reload()" (refresh)="products.refresh()" />
 
       @if (scroller.ready()) {
         <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" />

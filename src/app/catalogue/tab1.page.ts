@@ -107,6 +107,11 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
     this.categoryList.reload();
   }
 
+  /** Back online after showing the kept categories: today's, without the overlay. */
+  protected refreshCategories(): void {
+    this.categoryList.refresh();
+  }
+
   login(): void {
     void this.nav.navigateForward('/login');
   }

@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ResponseEnvelope } from './records';
+import { ShopReach } from './shop-reach';
 
 /** A reply that came back but cannot be read as the shop's envelope. */
 export class ShopReplyError extends Error {
@@ -22,10 +23,11 @@ export function isEnvelope(reply: unknown): reply is ResponseEnvelope<unknown> {
 @Injectable({ providedIn: 'root' })
 export class ShopApi {
   private readonly http = inject(HttpClient);
+  private readonly reach = inject(ShopReach);
 
   /** The decoded reply as it is; some replies (the monthly special) may be plain null. */
   getReply(address: string): Promise<unknown> {
-    return firstValueFrom(this.http.get<unknown>(address));
+    return this.noted(firstValueFrom(this.http.get<unknown>(address)));
   }
 
   /** The decoded reply, which must be an object with `data`. */
@@ -35,12 +37,25 @@ export class ShopApi {
 
   /** The reply as text, for the old script whose replies have no fixed format. */
   getText(address: string): Promise<string> {
-    return firstValueFrom(this.http.get(address, { responseType: 'text' }));
+    return this.noted(firstValueFrom(this.http.get(address, { responseType: 'text' })));
   }
 
   async post<T>(address: string, body: object): Promise<ResponseEnvelope<T>> {
-    const reply = await firstValueFrom(this.http.post<unknown>(address, body));
+    const reply = await this.noted(firstValueFrom(this.http.post<unknown>(address, body)));
     return requireEnvelope<T>(reply, address);
+  }
+
+  /** Any answer, an error status too, shows the shop can be reached. */
+  private async noted<T>(reply: Promise<T>): Promise<T> {
+    try {
+      const answer = await reply;
+      this.reach.answered();
+      return answer;
+    } catch (error) {
+      if (isNoConnection(error)) this.reach.noConnection();
+      else this.reach.answered();
+      throw error;
+    }
   }
 }
 

@@ -10,6 +10,8 @@ export interface PageLoad<T> {
   readonly loading: Signal<boolean>;
   /** Asks again, under the overlay again where the first request had one. */
   reload(): void;
+  /** Asks again unseen: a reply replaces the one on screen, a failure changes nothing. */
+  refresh(): void;
 }
 
 export interface PageLoadOptions<T> {
@@ -41,5 +43,10 @@ export function pageLoad<T>(request: () => Promise<T>, options: PageLoadOptions<
     failed: computed(() => reply.status() === 'error'),
     loading: reply.isLoading,
     reload: () => void reply.reload(),
+    refresh: () =>
+      void request().then(
+        fresh => reply.set(fresh),
+        () => undefined,
+      ),
   };
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonText } from '@ionic/angular/ion-text';
+import { ShopReach } from '../../server/shop-reach';
 import { Announcer } from '../announcer';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -12,7 +13,10 @@ export function offlineNoteText(what: string, keptAt: number): string {
   return `Offline: ${what} as of ${at.getDate()} ${MONTHS[at.getMonth()]}, ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
-/** A quiet line over data shown from the kept copy; it stays until a request succeeds. */
+/**
+ * A quiet line over data shown from the kept copy; it stays until a request succeeds. When the
+ * shop can be reached again it asks its page to load afresh (`refresh`), which takes it away.
+ */
 @Component({
   selector: 'app-offline-note',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,6 +45,7 @@ export class OfflineNoteComponent {
   readonly keptAt = input<number | null>(null);
   readonly what = input('prices');
   readonly retry = output<void>();
+  readonly refresh = output<void>();
 
   protected readonly text = computed(() => {
     const at = this.keptAt();
@@ -53,6 +58,14 @@ export class OfflineNoteComponent {
     effect(() => {
       const note = this.text();
       if (note) untracked(() => announcer.announce(note));
+    });
+    const reach = inject(ShopReach);
+    let seen = untracked(reach.returns);
+    effect(() => {
+      const returns = reach.returns();
+      if (returns === seen) return;
+      seen = returns;
+      if (untracked(this.keptAt) !== null) untracked(() => this.refresh.emit());
     });
   }
 }

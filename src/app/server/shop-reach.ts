@@ -1,0 +1,31 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Connectivity } from '../platform/connectivity';
+
+/**
+ * Whether the shop can be reached again: `returns` goes up when the connection comes back, or
+ * when the shop answers after a request that found no connection. Pages that show a kept reply
+ * load afresh then.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShopReach {
+  private readonly count = signal(0);
+  readonly returns = this.count.asReadonly();
+  private unreached = false;
+
+  constructor() {
+    inject(Connectivity).onReturn(() => this.back());
+  }
+
+  answered(): void {
+    if (this.unreached) this.back();
+  }
+
+  noConnection(): void {
+    this.unreached = true;
+  }
+
+  private back(): void {
+    this.unreached = false;
+    this.count.update(n => n + 1);
+  }
+}
