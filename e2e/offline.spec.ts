@@ -60,9 +60,8 @@ test.describe('offline, with the service worker', () => {
     await expect(page.locator('app-product-detail ion-title').first()).toHaveText(detailTitle!);
     await expect(note(page)).toContainText('Offline: prices as of');
 
-    // Back online, "Try again" brings current prices and the note goes.
+    // Back online, current prices come by themselves and the note goes.
     await context.setOffline(false);
-    await page.getByTestId('offline-retry').click();
     await expect(page.getByTestId('offline-note')).toHaveCount(0);
     await expect(page.locator('app-product-detail ion-title').first()).toHaveText(detailTitle!);
     await context.setOffline(true);
@@ -168,7 +167,9 @@ test('a quote log that found no connection is sent once the connection returns, 
   await context.setOffline(true);
   await tab3.getByRole('button', { name: 'Whatsapp Quote' }).click();
   await expect
-    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('ionTapvaleQuoteLogOutbox') ?? '[]')))
+    .poll(() =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('ionTapvaleQuoteLogOutbox') ?? '[]').map((e: { log: object }) => e.log)),
+    )
     .toEqual([
       { usr_code: 'U1001', quote: [{ id: 1147, title: 'Ball Valve 15mm Lever', desc: 'Brass', qty: '2', price: '94.90', img: 'x.jpg' }] },
     ]);
@@ -184,4 +185,29 @@ test('a quote log that found no connection is sent once the connection returns, 
   await expect(tab3.getByRole('button', { name: 'Whatsapp Quote' })).toBeVisible();
   await page.waitForTimeout(300);
   expect(logs).toEqual([200]);
+});
+
+test('back online, a product list showing kept prices loads afresh by itself and the note goes', async ({ page, context }) => {
+  const lists: string[] = [];
+  page.on('request', r => void (r.url().includes('type=products') && lists.push(r.url())));
+  await page.goto(COPPER_PIPES);
+  const entries = page.getByTestId('product-entry');
+  await expect(entries.first()).toBeVisible();
+  // The shop out of reach (the app's own files still load): the kept list and its note.
+  const noShop = (route: { abort: (code: string) => Promise<void> }) => route.abort('internetdisconnected');
+  const productLists = (url: URL) => url.href.startsWith(SHOP + '?type=products&');
+  await context.route(productLists, noShop);
+  await page.reload();
+  await expect(note(page)).toContainText('Offline: prices as of');
+  const titles = await entries.locator('h3').allTextContents();
+  expect(titles.length).toBeGreaterThan(0);
+
+  await context.unroute(productLists, noShop);
+  const before = lists.length;
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByTestId('offline-note')).toHaveCount(0);
+  expect(lists.length).toBe(before + 1);
+  await expect(entries.locator('h3')).toHaveText(titles);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 });

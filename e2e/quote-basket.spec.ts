@@ -106,6 +106,34 @@ test.describe('sending a quote', () => {
   }
 });
 
+test('a share sheet that never settles holds up the next "Send Quote" only for a moment', async ({ page }) => {
+  await storeBasket(page, LINES);
+  // As Chromium does: a second share while the first never settled is refused.
+  await page.addInitScript(() => {
+    const w = window as unknown as { shares: number };
+    w.shares = 0;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: () =>
+        ++w.shares === 1
+          ? new Promise<void>(() => undefined)
+          : Promise.reject(new DOMException('An earlier share has not yet completed.', 'InvalidStateError')),
+    });
+  });
+  const shares = () => page.evaluate(() => (window as unknown as { shares: number }).shares);
+  await page.goto('/product-quote-main');
+  const send = page.locator('app-quote-strip').getByRole('button', { name: 'Send Quote' });
+  await send.click();
+  await expect.poll(shares).toBe(1);
+  await page.waitForTimeout(2500);
+  await send.click();
+  await expect.poll(shares).toBe(2);
+  // The browser will not open its sheet again: ours offers the text and the link.
+  const sheet = alert(page);
+  await expect(sheet.locator('.alert-title')).toHaveText('Share Quote');
+  await expect(sheet.locator('textarea')).toHaveValue(/^ Quote Items: \r?\n \(Total Price: R310\.97\) /);
+});
+
 test.describe('clearing the quote', () => {
   test('"Clear the Quote" empties at once; Undo puts the same lines back and stores them', async ({ page }) => {
     await storeBasket(page, LINES);

@@ -1,0 +1,162 @@
+import { BrowserContext, Page, Route, expect, test } from '@playwright/test';
+
+// A member's day on a bad line: the connection drops and returns 100 times while they share
+// quotes, reload and restart the app at random, also right after a share (the log still out).
+// Every shared quote's log must reach the shop; it may arrive twice only when the shop's reply
+// was lost after it had stored the log (the protocol carries no request id).
+const ORIGIN = process.env['E2E_SHOP_ORIGIN'] ?? 'http://127.0.0.1:3101';
+const LOG = ORIGIN + '/app_api_v2.php?type=quoteLog';
+const SEED = Number(process.env['E2E_FLIP_SEED'] ?? 19);
+const FLIPS = 100;
+
+/** A small seeded generator (mulberry32), so a run can be repeated. */
+function random(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface Arrival {
+  code: string;
+  /** The app got the shop's whole answer. */
+  answered: boolean;
+}
+
+test('the quote log outbox over 100 connection flips with shares, reloads and restarts', async ({ context }) => {
+  test.setTimeout(90_000);
+  const rnd = random(SEED);
+  const shared = new Set<string>();
+  const arrivals: Arrival[] = [];
+  let online = true;
+  let out = 0;
+  const byRequest = new Map<unknown, Arrival>();
+  context.on('requestfinished', r => void (byRequest.has(r) && (byRequest.get(r)!.answered = true)));
+
+  await context.exposeBinding('__shared', (_source, code: string) => void shared.add(code));
+  await context.addInitScript(() => {
+    const w = window as unknown as { __shared: (code: string) => void };
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async () => w.__shared(JSON.parse(localStorage.getItem('ionTapvaleQuoteAuthUserCode') ?? 'null')),
+    });
+  });
+  // The shop: a log that reaches it is stored at once; its answer comes a moment later, and is
+  // lost when the connection drops or the app closes meanwhile.
+  await context.route(ORIGIN + '/**', async (route: Route) => {
+    if (!online) return route.abort('internetdisconnected');
+    if (route.request().url() !== LOG) return route.continue();
+    const arrival = { code: String(route.request().postDataJSON()?.usr_code), answered: false };
+    arrivals.push(arrival);
+    byRequest.set(route.request(), arrival);
+    out++;
+    try {
+      await new Promise(done => setTimeout(done, 20 + rnd() * 150));
+      if (!online) return await route.abort('internetdisconnected');
+      await route.fulfill({ json: { data: {} } });
+    } catch {
+      // The page went away before its answer.
+    } finally {
+      out--;
+    }
+  });
+
+  const open = async (): Promise<Page> => {
+    const page = await context.newPage();
+    await page.goto('/product-quote-main');
+    await expect(page.locator('app-quote-strip').getByRole('button', { name: 'Send Quote' })).toBeVisible();
+    return page;
+  };
+  const ready = (page: Page) => expect(page.locator('app-quote-strip').getByRole('button', { name: 'Send Quote' })).toBeVisible();
+  const flip = async (c: BrowserContext) => {
+    online = !online;
+    // The browser's own state too, so the app hears "online" when it returns.
+    await c.setOffline(!online);
+  };
+
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('ionTapvaleQuoteItems'))
+      localStorage.setItem(
+        'ionTapvaleQuoteItems',
+        JSON.stringify([{ id: 1147, title: 'Ball Valve 15mm Lever', desc: 'Brass', qty: '2', price: '94.90', img: 'x.jpg' }]),
+      );
+  });
+  let page = await open();
+  let n = 0;
+  const tally = { shares: 0, reloads: 0, restarts: 0, rightAfterShare: 0 };
+
+  for (let f = 0; f < FLIPS; f++) {
+    const roll = rnd();
+    const share = async (wait: boolean) => {
+      const code = `F${++n}`;
+      await page.evaluate(c => localStorage.setItem('ionTapvaleQuoteAuthUserCode', JSON.stringify(c)), code);
+      await page.locator('app-quote-strip').getByRole('button', { name: 'Send Quote' }).click();
+      tally.shares++;
+      if (wait) await expect.poll(() => shared.has(code), { timeout: 5000 }).toBe(true);
+    };
+    // Reloads and restarts need the app's files: they happen with the shop out of reach only.
+    const restart = async () => {
+      await page.close();
+      page = await context.newPage();
+      tally.restarts++;
+    };
+    const goTo = async () => {
+      const wasOnline = online;
+      if (!wasOnline) await context.setOffline(false);
+      await page.goto('/product-quote-main');
+      await ready(page);
+      if (!wasOnline) await context.setOffline(true);
+    };
+    if (roll < 0.45) await share(true);
+    else if (roll < 0.6) {
+      tally.reloads++;
+      await goTo();
+    } else if (roll < 0.75) {
+      await restart();
+      await goTo();
+    } else if (roll < 0.9) {
+      // Right after a share: the log has left, or is about to.
+      await share(false);
+      tally.rightAfterShare++;
+      await page.waitForTimeout(rnd() * 60);
+      if (rnd() < 0.5) {
+        tally.reloads++;
+      } else await restart();
+      await goTo();
+    }
+    await flip(context);
+  }
+
+  // The end of the day: online, one more start, and every kept log sent.
+  if (!online) await flip(context);
+  await page.close();
+  page = await open();
+  await expect
+    .poll(async () => out === 0 && (await page.evaluate(() => localStorage.getItem('ionTapvaleQuoteLogOutbox'))) === '[]', {
+      timeout: 15_000,
+    })
+    .toBe(true);
+
+  const byCode = new Map<string, Arrival[]>();
+  for (const a of arrivals) byCode.set(a.code, [...(byCode.get(a.code) ?? []), a]);
+  const sharedCodes = [...shared];
+  const once = sharedCodes.filter(c => byCode.get(c)?.length === 1).length;
+  const lost = sharedCodes.filter(c => !byCode.has(c));
+  const twice = [...byCode.entries()].filter(([, list]) => list.length > 1);
+  // A second arrival is the protocol's when an earlier one got no answer to the app.
+  const replyLost = twice.filter(([, list]) => list.slice(0, -1).every(a => !a.answered));
+  const sentTwice = twice.filter(([, list]) => list.slice(0, -1).some(a => a.answered));
+  const notShared = [...byCode.keys()].filter(c => !shared.has(c));
+  console.log(
+    `outbox flip run, seed ${SEED}: ${FLIPS} flips, ${tally.shares} share taps (${tally.rightAfterShare} right before a reload or restart), ` +
+      `${tally.reloads} reloads, ${tally.restarts} restarts | shared ${shared.size}, arrived once ${once}, lost ${lost.length}, ` +
+      `duplicated ${twice.length} (reply lost after the shop stored it ${replyLost.length}, sent again after an answer ${sentTwice.length}); ` +
+      `arrived though the app closed before its sheet opened ${notShared.length}`,
+  );
+  expect(lost).toEqual([]);
+  expect(sentTwice.map(([code]) => code)).toEqual([]);
+});
