@@ -56,7 +56,8 @@ export class SentQuoteActionsService {
       } catch {
         // No readable user code: share without logging.
       }
-      if (isSet(userCode)) void this.outbox.send(quoteLogBody(userCode, quote.lines));
+      // Kept and on its way before the sheet opens.
+      if (isSet(userCode)) await this.outbox.send(quoteLogBody(userCode, quote.lines));
       try {
         await this.shareSheet.share({
           title: SHARE_TITLE,
