@@ -28,7 +28,7 @@ interface Arrival {
 }
 
 test('the quote log outbox over 100 connection flips with shares, reloads and restarts', async ({ context }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(60_000);
   const rnd = random(SEED);
   const shared = new Set<string>();
   const arrivals: Arrival[] = [];
@@ -45,21 +45,28 @@ test('the quote log outbox over 100 connection flips with shares, reloads and re
       value: async () => w.__shared(JSON.parse(localStorage.getItem('ionTapvaleQuoteAuthUserCode') ?? 'null')),
     });
   });
-  // The shop: a log that reaches it is stored at once; its answer comes a moment later, and is
-  // lost when the connection drops or the app closes meanwhile.
-  await context.route(ORIGIN + '/**', async (route: Route) => {
-    if (!online) return route.abort('internetdisconnected');
-    if (route.request().url() !== LOG) return route.continue();
-    const arrival = { code: String(route.request().postDataJSON()?.usr_code), answered: false };
-    arrivals.push(arrival);
-    byRequest.set(route.request(), arrival);
+  // The line to the shop: a log takes a moment to reach it, and is lost on the way when the
+  // connection drops or the app closes meanwhile; the shop stores it on arrival, and its answer
+  // takes a moment back, lost the same ways.
+  const moment = () => new Promise(done => setTimeout(done, 5 + rnd() * 60));
+  /** Counts reloads and restarts: a request out across one is cut. */
+  let runs = 0;
+  await context.route(LOG, async (route: Route) => {
+    const run = runs;
+    const cut = () => !online || runs !== run;
     out++;
     try {
-      await new Promise(done => setTimeout(done, 20 + rnd() * 150));
       if (!online) return await route.abort('internetdisconnected');
+      await moment();
+      if (cut()) return await route.abort('internetdisconnected');
+      const arrival = { code: String(route.request().postDataJSON()?.usr_code), answered: false };
+      arrivals.push(arrival);
+      byRequest.set(route.request(), arrival);
+      await moment();
+      if (cut()) return await route.abort('internetdisconnected');
       await route.fulfill({ json: { data: {} } });
     } catch {
-      // The page went away before its answer.
+      // The page went away: nothing more reaches it.
     } finally {
       out--;
     }
@@ -72,8 +79,12 @@ test('the quote log outbox over 100 connection flips with shares, reloads and re
     return page;
   };
   const ready = (page: Page) => expect(page.locator('app-quote-strip').getByRole('button', { name: 'Send Quote' })).toBeVisible();
+  // Offline, nothing reaches the shop (the app's own files still load, as from an installed app).
+  const noShop = (route: Route) => route.abort('internetdisconnected');
   const flip = async (c: BrowserContext) => {
     online = !online;
+    if (online) await c.unroute(ORIGIN + '/**', noShop);
+    else await c.route(ORIGIN + '/**', noShop);
     // The browser's own state too, so the app hears "online" when it returns.
     await c.setOffline(!online);
   };
@@ -96,10 +107,11 @@ test('the quote log outbox over 100 connection flips with shares, reloads and re
       await page.evaluate(c => localStorage.setItem('ionTapvaleQuoteAuthUserCode', JSON.stringify(c)), code);
       await page.locator('app-quote-strip').getByRole('button', { name: 'Send Quote' }).click();
       tally.shares++;
-      if (wait) await expect.poll(() => shared.has(code), { timeout: 5000 }).toBe(true);
+      if (wait) await expect.poll(() => shared.has(code), { timeout: 5000, intervals: [10] }).toBe(true);
     };
     // Reloads and restarts need the app's files: they happen with the shop out of reach only.
     const restart = async () => {
+      runs++;
       await page.close();
       page = await context.newPage();
       tally.restarts++;
@@ -107,18 +119,19 @@ test('the quote log outbox over 100 connection flips with shares, reloads and re
     const goTo = async () => {
       const wasOnline = online;
       if (!wasOnline) await context.setOffline(false);
+      runs++;
       await page.goto('/product-quote-main');
       await ready(page);
       if (!wasOnline) await context.setOffline(true);
     };
-    if (roll < 0.45) await share(true);
-    else if (roll < 0.6) {
+    if (roll < 0.55) await share(true);
+    else if (roll < 0.63) {
       tally.reloads++;
       await goTo();
-    } else if (roll < 0.75) {
+    } else if (roll < 0.71) {
       await restart();
       await goTo();
-    } else if (roll < 0.9) {
+    } else if (roll < 0.85) {
       // Right after a share: the log has left, or is about to.
       await share(false);
       tally.rightAfterShare++;
