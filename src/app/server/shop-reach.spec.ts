@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Connectivity } from '../platform/connectivity';
 import { createConnectivityFake } from '../platform/testing/connectivity.fake';
-import { ShopReach } from './shop-reach';
+import { RETRY_AFTER_RETURN_MS, ShopReach } from './shop-reach';
 
 describe('shop reach', () => {
   // What happened, in order; how often the shop counted as back.
@@ -20,5 +20,24 @@ describe('shop reach', () => {
       else net.comeBack();
     }
     expect(reach.returns()).toBe(returns);
+  });
+
+  it('asks once more a moment after the connection returned, when what was asked then found none', () => {
+    vi.useFakeTimers();
+    try {
+      const net = createConnectivityFake();
+      TestBed.configureTestingModule({ providers: [{ provide: Connectivity, useValue: net }] });
+      const reach = TestBed.inject(ShopReach);
+      net.comeBack();
+      reach.noConnection();
+      vi.advanceTimersByTime(RETRY_AFTER_RETURN_MS);
+      expect(reach.returns()).toBe(2);
+      net.comeBack();
+      reach.answered();
+      vi.advanceTimersByTime(RETRY_AFTER_RETURN_MS);
+      expect(reach.returns()).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Connectivity } from '../platform/connectivity';
 
+export const RETRY_AFTER_RETURN_MS = 2000;
+
 /**
  * Whether the shop can be reached again: `returns` goes up when the connection comes back, or
  * when the shop answers after a request that found no connection. Pages that show a kept reply
@@ -13,7 +15,12 @@ export class ShopReach {
   private unreached = false;
 
   constructor() {
-    inject(Connectivity).onReturn(() => this.back());
+    inject(Connectivity).onReturn(() => {
+      this.back();
+      // The link is often not usable yet when the phone says it is back: once more, if what was
+      // asked then found no connection.
+      setTimeout(() => this.unreached && this.back(), RETRY_AFTER_RETURN_MS);
+    });
   }
 
   answered(): void {
