@@ -174,6 +174,8 @@ test.describe('the first screen', () => {
       // A request still out has no entry yet: then it left just now.
       return (asked ? asked.startTime : performance.now()) - main.responseEnd;
     });
-    expect(gap).toBeLessThan(1000);
+    // The preloads fall back to leaving after 3 s without Home's categories; the version check
+    // must not be among what waits, whatever the machine's speed.
+    expect(gap).toBeLessThan(2500);
   });
 });
