@@ -26,35 +26,50 @@ const LINES = [
 ];
 
 test.describe('quantities', () => {
-  test('the Add and Edit dialogs refuse quantities below 1 and keep every other number as typed', async ({ page }) => {
+  test('the Add and Edit dialogs refuse empty, 0 and negative quantities and keep every number above 0 as typed', async ({ page }) => {
     await page.goto(BALL_VALVES);
-    const product = productsPage(page).getByTestId('quote-product').filter({ hasText: 'Ball Valve 15mm Lever' });
-    for (const qty of ['0', '-3', '0.5']) {
-      await product.getByRole('button', { name: /^Add .* to quote$/ }).click();
+    const product = (title: string) => productsPage(page).getByTestId('quote-product').filter({ hasText: title });
+    const low = 'Please enter a quantity of 1 or more.';
+    for (const [qty, message] of [
+      ['0', low],
+      ['-3', low],
+      ['', 'Please enter a quantity.'],
+    ]) {
+      await product('Ball Valve 15mm Lever').getByRole('button', { name: /^Add .* to quote$/ }).click();
       await alert(page).locator('input').fill(qty);
       await alert(page).getByRole('button', { name: 'Add To Quote' }).click();
-      await expect(alert(page).locator('.alert-message')).toHaveText('Please enter a quantity of 1 or more.');
+      await expect(alert(page).locator('.alert-message')).toHaveText(message);
       await alert(page).getByRole('button', { name: 'Cancel' }).click();
       await expect(alert(page)).toHaveCount(0);
     }
     expect(await stored(page)).toBeNull();
 
-    await product.getByRole('button', { name: /^Add .* to quote$/ }).click();
-    await alert(page).locator('input').fill('2.5');
-    await alert(page).getByRole('button', { name: 'Add To Quote' }).click();
-    await expect(alert(page)).toHaveCount(0);
-    const row = productsPage(page).getByTestId('basket-row');
-    await expect(row.getByTestId('basket-qty')).toHaveText('2.5');
+    // Half a metre of pipe is a plausible order.
+    for (const [title, qty] of [
+      ['Ball Valve 15mm Lever', '2.5'],
+      ['Ball Valve 20mm Lever', '0.5'],
+    ]) {
+      await product(title).getByRole('button', { name: /^Add .* to quote$/ }).click();
+      await alert(page).locator('input').fill(qty);
+      await alert(page).getByRole('button', { name: 'Add To Quote' }).click();
+      await expect(alert(page)).toHaveCount(0);
+    }
+    const rows = productsPage(page).getByTestId('basket-row');
+    await expect(rows.getByTestId('basket-qty')).toHaveText(['2.5', '0.5']);
 
-    await row.getByRole('button', { name: /^Edit quantity of / }).click();
+    await rows.first().getByRole('button', { name: /^Edit quantity of / }).click();
     await alert(page).locator('input').fill('0');
     await alert(page).getByRole('button', { name: 'Update' }).click();
-    await expect(alert(page).locator('.alert-message')).toHaveText('Please enter a quantity of 1 or more.');
+    await expect(alert(page).locator('.alert-message')).toHaveText(low);
+    await alert(page).locator('input').fill('0.5');
+    await alert(page).getByRole('button', { name: 'Update' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(rows.getByTestId('basket-qty')).toHaveText(['0.5', '0.5']);
+    await rows.last().getByRole('button', { name: /^Edit quantity of / }).click();
     await alert(page).locator('input').fill('80');
     await alert(page).getByRole('button', { name: 'Update' }).click();
     await expect(alert(page)).toHaveCount(0);
-    await expect(row.getByTestId('basket-qty')).toHaveText('80');
-    expect((await stored(page)).map((l: { qty: string }) => l.qty)).toEqual(['80']);
+    expect((await stored(page)).map((l: { qty: string }) => l.qty)).toEqual(['0.5', '80']);
   });
 });
 

@@ -10,13 +10,16 @@ describe('quantity entry', () => {
     [{ qty: '  ' }, empty],
     [{}, empty],
     [undefined, empty],
-    // Below 1 is refused like an empty entry.
+    // 0 and below are refused like an empty entry.
     [{ qty: '0' }, low],
     [{ qty: '-3' }, low],
-    [{ qty: '0.5' }, low],
     [{ qty: '-0' }, low],
-    [{ qty: '0.999' }, low],
-    // 1 and up, above the declared bounds and with fractions, goes through as typed.
+    [{ qty: '0.000' }, low],
+    [{ qty: '-0.5' }, low],
+    [{ qty: 0 }, low],
+    // Above 0, fractions and above the declared bounds included, goes through as typed.
+    [{ qty: '0.5' }, { qty: '0.5' }],
+    [{ qty: '0.001' }, { qty: '0.001' }],
     [{ qty: '1' }, { qty: '1' }],
     [{ qty: '80' }, { qty: '80' }],
     [{ qty: '2.5' }, { qty: '2.5' }],

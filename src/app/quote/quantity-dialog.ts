@@ -18,14 +18,15 @@ export interface QuantityQuestion {
 }
 
 /**
- * The text to add, or why it is refused. Whole numbers above the declared bounds and fractions of
- * 1 or more go through unchanged; an empty entry, 0 or a negative line would make the totals wrong.
+ * The text to add, or why it is refused. Every quantity above 0 goes through unchanged, whole
+ * numbers above the declared bounds and fractions such as half a metre (0.5) included; an empty
+ * entry, 0 or a negative line would make the totals wrong.
  */
 export function checkedQuantity(data: unknown): { qty: string } | { refused: string } {
   const value = (data as { qty?: unknown } | null | undefined)?.qty;
   const text = value === null || value === undefined ? '' : String(value);
   if (text.trim() === '') return { refused: EMPTY_QUANTITY_MESSAGE };
-  if (wholeTextConversion(text) < 1) return { refused: LOW_QUANTITY_MESSAGE };
+  if (wholeTextConversion(text) <= 0) return { refused: LOW_QUANTITY_MESSAGE };
   return { qty: text };
 }
 

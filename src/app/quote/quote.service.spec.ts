@@ -456,11 +456,11 @@ describe('QuoteService sending', () => {
     expect(share.requests[0].text).toBe(' Quote Items: \r\n (Total Price: R0) \r\n (Total Items: 0) \r\n (Total Qty: 0) \r\n');
   });
 
-  it('prints unrounded and NaN amounts as they are', async () => {
+  it('prints amounts rounded to cents and NaN as it is', async () => {
     const { quote, share } = setUp({ [KEY]: [line(1, '4.35', '3'), line(2, '10', '')] });
     await quote.whenLoaded();
     await quote.submitQuote();
-    expect(share.requests[0].text).toContain(' (Total Price: R13.049999999999999) \r\n');
+    expect(share.requests[0].text).toContain(' (Total Price: R13.05) \r\n');
     expect(share.requests[0].text).toContain(' (Total Qty: NaN) \r\n');
     expect(share.requests[0].text).toContain(' Qty: \r\n Total: R0 \r\n');
   });

@@ -1,5 +1,5 @@
 // The quote as it reaches the shop through the share sheet. The shop reads it as it stands, so every
-// blank and line end matters; amounts are printed unrounded and ungrouped.
+// blank and line end matters; amounts are rounded to cents and printed ungrouped.
 import { shortestForm } from '../server/numbers';
 import { BasketItem, lineShareAmount, shareTotal } from './basket-math';
 
@@ -8,10 +8,28 @@ const CRLF = '\r\n';
 export const SHARE_TITLE = 'Quote';
 export const SHARE_CHOOSER_TITLE = 'Share Quote';
 
+// Made at first use, like the screens' amount format: it loads locale data.
+let cents: Intl.NumberFormat | undefined;
+const CENTS = () =>
+  (cents ??= new Intl.NumberFormat('en-US', {
+    maximumFractionDigits: 2,
+    roundingMode: 'halfExpand',
+    useGrouping: false,
+  } as Intl.NumberFormatOptions));
+
+/**
+ * An amount as the shop reads it: rounded half up to cents on its shortest-form digits (so float
+ * noise such as 1787.8500000000001 goes), then in shortest form again: 251, 13.05, 1787.85.
+ */
+export function shareAmount(n: number): string {
+  if (!Number.isFinite(n)) return shortestForm(n);
+  return shortestForm(Number(CENTS().format(shortestForm(n) as unknown as number)));
+}
+
 export function quoteShareText(items: readonly BasketItem[], basketQty: number): string {
   const lines = [
     ' Quote Items: ',
-    ' (Total Price: R' + shortestForm(shareTotal(items)) + ') ',
+    ' (Total Price: R' + shareAmount(shareTotal(items)) + ') ',
     ' (Total Items: ' + items.length + ') ',
     ' (Total Qty: ' + shortestForm(basketQty) + ') ',
   ];
@@ -22,7 +40,7 @@ export function quoteShareText(items: readonly BasketItem[], basketQty: number):
       ' Desc: ' + line.desc,
       ' Price: R' + line.price,
       ' Qty: ' + line.qty,
-      ' Total: R' + shortestForm(lineShareAmount(line)) + ' ',
+      ' Total: R' + shareAmount(lineShareAmount(line)) + ' ',
     );
   }
   return lines.map(text => text + CRLF).join('');
