@@ -149,6 +149,29 @@ test('a share sheet that never settles holds up the next "Send Quote" only for a
   await expect(sheet.locator('textarea')).toHaveValue(/^ Quote Items: \r?\n \(Total Price: R310\.97\) /);
 });
 
+test('the share text carries amounts rounded to cents; the Quote tab shows the same totals as before', async ({ page }) => {
+  await storeBasket(page, [
+    { id: 1, title: 'Basin Mixer', desc: 'Chrome', qty: '5', price: '69.21', img: 'x.jpg' },
+    { id: 2, title: 'Geyser 150L', desc: 'Steel', qty: '1', price: '1441.80', img: 'y.jpg' },
+  ]);
+  await page.addInitScript(() => {
+    const w = window as unknown as { shared: Array<{ text: string }> };
+    w.shared = [];
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: { text: string }) => void w.shared.push(d) });
+  });
+  await page.goto('/tabs/tab3');
+  const tab = page.locator('app-tab3');
+  await expect(tab.getByTestId('quote-total')).toHaveText('R1,787.85');
+  await tab.getByRole('button', { name: 'Whatsapp Quote' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: Array<{ text: string }> }).shared[0]?.text))
+    .toBe(
+      ' Quote Items: \r\n (Total Price: R1787.85) \r\n (Total Items: 2) \r\n (Total Qty: 6) \r\n' +
+        '\r\n Title: Basin Mixer\r\n Desc: Chrome\r\n Price: R69.21\r\n Qty: 5\r\n Total: R346.05 \r\n' +
+        '\r\n Title: Geyser 150L\r\n Desc: Steel\r\n Price: R1441.80\r\n Qty: 1\r\n Total: R1441.8 \r\n',
+    );
+});
+
 test.describe('clearing the quote', () => {
   test('"Clear the Quote" empties at once; Undo puts the same lines back and stores them', async ({ page }) => {
     await storeBasket(page, LINES);
