@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../shell/app-config';
 import { Category, ResponseEnvelope } from '../server/records';
+import { categoryRecords } from '../server/record-checks';
 import { ShopApi, requireList } from '../server/shop-api';
 import { KeptCatalogue } from './kept-catalogue';
 
@@ -49,7 +50,7 @@ export class CategoryService {
 
   private load(): Promise<ResponseEnvelope<Category[]>> {
     const address = this.config.categoriesUrl;
-    return this.kept.load(address, () => requireList<Category>(this.api.get(address), address)).then(reply => (this.last = reply));
+    return this.kept.load(address, () => requireList(this.api.get(address), address, categoryRecords)).then(reply => (this.last = reply));
   }
 
   getSubs(): Promise<ResponseEnvelope<unknown>> {

@@ -16,6 +16,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
+import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { productPictureAddress, productVideoAddress, technicalPictureAddress } from '../server/addresses';
@@ -36,6 +37,8 @@ import { QuoteStripComponent } from '../quote/ui/quote-strip.component';
 
 export const NO_PRODUCT_TITLE = 'Product not found';
 const UNSEEN_PRODUCT_HEADING = 'Product';
+
+export const NOTHING_TO_SHOW = 'There is nothing to show for this product.';
 
 /** The cards of a detail reply, grouped by kind, each group in reply order. */
 export function detailCards(records: readonly ProductDetail[]) {
@@ -66,6 +69,7 @@ export function detailCards(records: readonly ProductDetail[]) {
     IonItemDivider,
     IonList,
     IonRow,
+    IonText,
     IonTitle,
     IonToolbar,
     FallbackImgDirective,
@@ -134,6 +138,10 @@ export function detailCards(records: readonly ProductDetail[]) {
       <app-offline-note [keptAt]="keptAt()" (retry)="detail.reload()" (refresh)="detail.refresh()" />
       @if (loadFailed()) {
         <app-load-failed message="The product could not be loaded." (retry)="detail.reload()" />
+      } @else if (nothingToShow()) {
+        <ion-text color="medium" role="status"
+          ><p class="ion-padding ion-text-center" data-testid="nothing-to-show">{{ nothingText }}</p></ion-text
+        >
       }
 
       <!-- Cards by position: detail records carry no id, and a reply only ever replaces the list whole. -->
@@ -220,6 +228,9 @@ export class ProductDetailPage {
     return Array.isArray(data) ? data : [];
   });
   protected readonly cards = computed(() => detailCards(this.records()));
+  /** The shop answered with no record: say so rather than show an empty page. */
+  protected readonly nothingToShow = computed(() => this.posts() !== undefined && this.records().length === 0);
+  protected readonly nothingText = NOTHING_TO_SHOW;
   protected readonly title = computed(() => this.records()[0]?.title ?? '');
   /** The title; a reply without a product says so. */
   protected readonly heading = computed(() =>

@@ -3,6 +3,7 @@ import { AuthFlags } from '../member/auth-flags';
 import { AppConfig } from '../shell/app-config';
 import { codeCheckAddress, productDetailAddress, productsByCategoryAddress, productsBySubcategoryAddress } from '../server/addresses';
 import { CodeCheckReply, ProductDetail, ProductSummary, ResponseEnvelope, ShopId } from '../server/records';
+import { detailRecords, productRecords } from '../server/record-checks';
 import { ShopApi, requireList } from '../server/shop-api';
 import { KeptCatalogue } from './kept-catalogue';
 
@@ -25,19 +26,19 @@ export class ProductService {
     const hasCode = await this.auth.hasCode();
     const id = category ?? DEFAULT_CATEGORY_ID;
     const address = productsByCategoryAddress(this.config.productsUrl, id, hasCode, memberCode);
-    return this.kept.load(address, () => requireList<ProductSummary>(this.api.get(address), address));
+    return this.kept.load(address, () => requireList(this.api.get(address), address, productRecords));
   }
 
   async getSubProducts(subcategory: ShopId, memberCode?: string | null): Promise<ResponseEnvelope<ProductSummary[]>> {
     const hasCode = await this.auth.hasCode();
     const address = productsBySubcategoryAddress(this.config.productsUrl, subcategory, hasCode, memberCode);
-    return this.kept.load(address, () => requireList<ProductSummary>(this.api.get(address), address));
+    return this.kept.load(address, () => requireList(this.api.get(address), address, productRecords));
   }
 
   async getProductDetail(productId: ShopId): Promise<ResponseEnvelope<ProductDetail[]>> {
     const hasCode = await this.auth.hasCode();
     const address = productDetailAddress(this.config.serverBaseUrl, productId, hasCode);
-    return this.kept.load(address, () => requireList<ProductDetail>(this.api.get(address), address));
+    return this.kept.load(address, () => requireList(this.api.get(address), address, detailRecords));
   }
 
   /** The code goes as typed, blanks and all; the caller judges `valid`. */

@@ -59,11 +59,19 @@ export class ShopApi {
   }
 }
 
-/** For the list replies (categories, products, product detail): `data` must be an array. */
-export async function requireList<T>(reply: Promise<ResponseEnvelope<unknown>>, address: string): Promise<ResponseEnvelope<T[]>> {
+/**
+ * For the list replies (categories, products, product detail): `data` must be an array; `records`
+ * leaves out the members the pages cannot show.
+ */
+export async function requireList<T>(
+  reply: Promise<ResponseEnvelope<unknown>>,
+  address: string,
+  records: (list: unknown[]) => T[],
+): Promise<ResponseEnvelope<T[]>> {
   const envelope = await reply;
   if (!Array.isArray(envelope.data)) throw new ShopReplyError(address);
-  return envelope as ResponseEnvelope<T[]>;
+  const data = records(envelope.data);
+  return (data === envelope.data ? envelope : { ...envelope, data }) as ResponseEnvelope<T[]>;
 }
 
 function requireEnvelope<T>(reply: unknown, address: string): ResponseEnvelope<T> {

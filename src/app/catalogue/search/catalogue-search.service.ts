@@ -3,6 +3,7 @@ import { AuthFlags } from '../../member/auth-flags';
 import { OfflineStore, afterNextPaint } from '../../platform/key-value-store';
 import { productsByCategoryAddress } from '../../server/addresses';
 import { Category, ProductSummary, ShopId } from '../../server/records';
+import { productRecords } from '../../server/record-checks';
 import { ShopApi, requireList } from '../../server/shop-api';
 import { AppConfig } from '../../shell/app-config';
 import { CategoryService } from '../category.service';
@@ -170,7 +171,7 @@ export class CatalogueSearchService {
       const id = list[i].id;
       const address = productsByCategoryAddress(this.productsUrl, id, this.hasCode, '');
       try {
-        const reply = await requireList<ProductSummary>(this.api.get(address), address);
+        const reply = await requireList(this.api.get(address), address, productRecords);
         if (generation !== this.generation) return;
         const products = searchable(id, reply.data);
         this.slots.update(slots => slots.map((slot, at) => (at === i ? { id, products } : slot)));

@@ -7,6 +7,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { ShareSheet } from '../../platform/share-sheet';
 import { productsByCategoryAddress } from '../../server/addresses';
 import { ProductSummary, ShopId } from '../../server/records';
+import { productRecords } from '../../server/record-checks';
 import { ShopApi, requireList } from '../../server/shop-api';
 import { isSet } from '../../server/value-tests';
 import { Announcer } from '../../shell/announcer';
@@ -128,7 +129,7 @@ export class SentQuoteActionsService {
     const replies: ProductSummary[][] = [];
     await atMost(SEARCH_FETCHES_AT_ONCE, list, async (category, at) => {
       const address = productsByCategoryAddress(this.config.productsUrl, category.id, hasCode, code);
-      replies[at] = (await requireList<ProductSummary>(this.api.get(address), address)).data;
+      replies[at] = (await requireList(this.api.get(address), address, productRecords)).data;
     });
     // The first listing of a product wins, as in the catalogue's order.
     for (const reply of replies) for (const product of reply ?? []) if (!found.has(product.id)) found.set(product.id, product);
