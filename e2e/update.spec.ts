@@ -29,12 +29,29 @@ test.beforeAll(async () => {
 
 test.afterAll(() => new Promise<void>(done => (server ? server.close(() => done()) : done())));
 
-function deployBuildB() {
-  const chunk = readdirSync(site).find(f => f.endsWith('.js') && readFileSync(join(site, f), 'utf8').includes(OLD));
+/** A copy of build A of its own, served with settings that name `shop`. */
+async function serveSiteFor(shop: string): Promise<{ root: string; origin: string; close: () => Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'tapvale-update-'));
+  const root = join(dir, 'www');
+  cpSync('www', root, { recursive: true });
+  const settingsFile = join(dir, 'settings.json');
+  const settings = JSON.parse(readFileSync(process.env['E2E_SETTINGS_FILE']!, 'utf8'));
+  writeFileSync(settingsFile, JSON.stringify({ ...settings, serverBaseUrl: shop }));
+  const { serveWww } = await import('../scripts/serve-www.mjs');
+  const own = (await serveWww({ root, port: 0, settings: settingsFile })) as Server;
+  return {
+    root,
+    origin: `http://127.0.0.1:${(own.address() as AddressInfo).port}`,
+    close: () => new Promise<void>(done => own.close(() => done())),
+  };
+}
+
+function deployBuildB(root = site) {
+  const chunk = readdirSync(root).find(f => f.endsWith('.js') && readFileSync(join(root, f), 'utf8').includes(OLD));
   expect(chunk).toBeTruthy();
-  const file = join(site, chunk!);
+  const file = join(root, chunk!);
   writeFileSync(file, readFileSync(file, 'utf8').replace(OLD, NEW));
-  const ngsw = spawnSync('npx', ['ngsw-config', relative(process.cwd(), site), 'ngsw-config.json', '/'], { encoding: 'utf8' });
+  const ngsw = spawnSync('npx', ['ngsw-config', relative(process.cwd(), root), 'ngsw-config.json', '/'], { encoding: 'utf8' });
   expect(ngsw.status, ngsw.stderr).toBe(0);
 }
 
@@ -64,4 +81,30 @@ test('a new build is taken on the next start; until then the session keeps the o
   const next = await context.newPage();
   await next.goto(origin + '/tabs/tab4');
   await expect(next.getByText(NEW)).toBeVisible();
+});
+
+test('behind the shop on the web, "Download Update" loads the new build at once instead of offering a package', async ({ page }) => {
+  // A shop that names a later version than this build.
+  const { startDemoShop } = await import('../demo-shop/app.mjs');
+  const shop = await startDemoShop({ port: 0, dbPath: ':memory:', latestVersion: '99.0.0', log: false });
+  const own = await serveSiteFor(shop.url);
+  try {
+    const popups: string[] = [];
+    page.on('popup', p => void popups.push(p.url()));
+    await page.goto(own.origin + '/tabs/tab4');
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.locator('.alert-title')).toHaveText('NEW UPDATE AVAILABLE');
+    await workerReady(page);
+    await expect(page.getByText(OLD)).toBeVisible();
+
+    deployBuildB(own.root);
+    const reloaded = page.waitForEvent('load');
+    await dialog.getByRole('button', { name: 'Download Update' }).click();
+    await reloaded;
+    await expect(page.getByText(NEW)).toBeVisible();
+    expect(popups).toEqual([]);
+  } finally {
+    await own.close();
+    await shop.close();
+  }
 });

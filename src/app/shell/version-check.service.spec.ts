@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AppInfo } from '../platform/app-info';
 import { createAppInfoFake } from '../platform/testing/app-info.fake';
-import { UrlOpener } from '../platform/url-opener';
-import { createUrlOpenerFake } from '../platform/testing/url-opener.fake';
+import { AppUpdater } from '../platform/app-updater';
+import { createAppUpdaterFake } from '../platform/testing/app-updater.fake';
 import { ShopApi } from '../server/shop-api';
 import { SHOP_SETTINGS } from './app-config';
 import { parseSettings } from './settings';
@@ -19,13 +19,13 @@ interface AlertOptions {
 
 function setUp(reply: unknown, installed: string | Error = '1.0.3') {
   const alerts: AlertOptions[] = [];
-  const urls = createUrlOpenerFake();
+  const updater = createAppUpdaterFake();
   const getReply = vi.fn(async () => (reply instanceof Error ? Promise.reject(reply) : reply));
   TestBed.configureTestingModule({
     providers: [
       { provide: SHOP_SETTINGS, useValue: parseSettings(TEST_SETTINGS) },
       { provide: AppInfo, useValue: createAppInfoFake(installed) },
-      { provide: UrlOpener, useValue: urls },
+      { provide: AppUpdater, useValue: updater },
       { provide: ShopApi, useValue: { getReply } },
       {
         provide: AlertController,
@@ -34,7 +34,7 @@ function setUp(reply: unknown, installed: string | Error = '1.0.3') {
     ],
   });
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  return { check: TestBed.inject(VersionCheckService), alerts, urls, getReply, log };
+  return { check: TestBed.inject(VersionCheckService), alerts, updater, getReply, log };
 }
 
 describe('version check', () => {
@@ -48,7 +48,7 @@ describe('version check', () => {
     expect(t.alerts).toEqual([]);
   });
 
-  it('shows the update dialog that cannot be tapped away and opens the package', async () => {
+  it('shows the update dialog that cannot be tapped away and asks for the update with the package address', async () => {
     const t = setUp({ data: { latestVersion: '1.0.4', minimumVersion: '1.0.0' } });
     await t.check.checkForUpdate();
     expect(t.alerts).toHaveLength(1);
@@ -61,7 +61,7 @@ describe('version check', () => {
     expect(alert.backdropDismiss).toBe(false);
     expect(alert.buttons.map(b => [b.text, b.cssClass])).toEqual([['Download Update', 'alert-success']]);
     alert.buttons[0].handler();
-    expect(t.urls.opened).toEqual(['https://shop.example.co.za/app_rel/rezivurize.apk']);
+    expect(t.updater.asked).toEqual(['https://shop.example.co.za/app_rel/rezivurize.apk']);
     expect(t.log).not.toHaveBeenCalledWith('App is up to date');
   });
 

@@ -3,7 +3,7 @@ import { updatePackageAddress, versionAddress } from '../server/addresses';
 import { VersionReply } from '../server/records';
 import { ShopApi } from '../server/shop-api';
 import { AppInfo } from '../platform/app-info';
-import { UrlOpener } from '../platform/url-opener';
+import { AppUpdater } from '../platform/app-updater';
 import { AppConfig } from './app-config';
 import { decideUpdate } from './version-compare';
 import { lazyAlerts } from './lazy-alerts';
@@ -18,7 +18,7 @@ export class VersionCheckService {
   private readonly config = inject(AppConfig);
   private readonly api = inject(ShopApi);
   private readonly appInfo = inject(AppInfo);
-  private readonly urls = inject(UrlOpener);
+  private readonly updater = inject(AppUpdater);
   private readonly alerts = lazyAlerts();
   private started = false;
 
@@ -59,7 +59,8 @@ export class VersionCheckService {
         {
           text: 'Download Update',
           cssClass: 'alert-success',
-          handler: () => this.urls.open(updatePackageAddress(this.config.serverBaseUrl)),
+          // Phones open the update package; the web loads the new build.
+          handler: () => void this.updater.update(updatePackageAddress(this.config.serverBaseUrl)),
         },
       ],
     });
