@@ -103,6 +103,29 @@ test.describe('offline, with the service worker', () => {
       .toBe(' (Total Items: 1) ');
   });
 
+  test("pictures from the shop's own host are kept by the worker and shown offline with the browser's cache off", async ({ page }) => {
+    await page.goto(COPPER_PIPES);
+    await workerReady(page);
+    // Seen once with the worker running.
+    await page.reload();
+    const entries = page.getByTestId('product-entry');
+    await expect(entries.first().locator('img')).toHaveJSProperty('complete', true);
+    const shown = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && !img.src.endsWith('.png');
+    await expect.poll(() => entries.first().locator('img').evaluate(shown)).toBe(true);
+    const address = await entries.first().locator('img').evaluate((img: HTMLImageElement) => img.src);
+    expect(new URL(address).origin).not.toBe(new URL(page.url()).origin);
+
+    // Offline, with nothing from the browser's own cache: only the worker can show it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect(entries.first()).toBeVisible();
+    await expect.poll(() => entries.first().locator('img').evaluate(shown)).toBe(true);
+    expect(await entries.first().locator('img').evaluate((img: HTMLImageElement) => img.src)).toBe(address);
+  });
+
   test('installable: the manifest with its icons, and a worker that answers fetches', async ({ page }) => {
     await page.goto('/tabs/tab1');
     await workerReady(page);

@@ -16,8 +16,8 @@ import { shownAmount, shownQuantity } from './display';
 import { QuoteService } from './quote.service';
 import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
 import { REFRESH_PATHS, TRASH_PATH, WHATSAPP_PATH } from './ui/icon-paths';
+import { FallbackImgDirective } from '../catalogue/ui/fallback-img.directive';
 import { LoadablePicturePipe } from './ui/loadable-picture.pipe';
-import { RestSrcDirective } from '../shell/ui/list-rest';
 import { focusAfterRemoval, lineAfterRemoval } from './ui/removal-focus';
 import { WindowedListComponent } from '../shell/ui/windowed-list.component';
 import { QUOTE_LIST_MARGIN } from './ui/list-margin';
@@ -36,7 +36,6 @@ export const QUOTE_LINE_PX = 140;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     WindowedListComponent,
-    RestSrcDirective,
     IonButton,
     IonButtons,
     IonContent,
@@ -45,6 +44,7 @@ export const QUOTE_LINE_PX = 140;
     IonTitle,
     IonToolbar,
     ContentScrollableDirective,
+    FallbackImgDirective,
     LoadablePicturePipe,
   ],
   template: `
@@ -93,7 +93,7 @@ export const QUOTE_LINE_PX = 140;
         <ng-template #entry let-line>
           <div class="plain-item line" role="listitem" data-testid="quote-line" [attr.data-line-id]="line.id">
             <span class="plain-thumb">
-              <img [appRestSrc]="line.img | loadablePicture" alt="" />
+              <img [appFallbackImg]="line.img | loadablePicture" [fallback]="false" alt="" />
             </span>
             <span class="plain-inner">
               <span class="plain-label">

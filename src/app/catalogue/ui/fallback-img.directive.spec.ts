@@ -1,15 +1,17 @@
 import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FALLBACK_PICTURE, FallbackBehind, FallbackImgDirective } from './fallback-img.directive';
+import { ShopPictures } from './shop-pictures';
 
 @Component({
   imports: [FallbackImgDirective],
   changeDetection: ChangeDetectionStrategy.Eager,
-  template: `<img [appFallbackImg]="address()" [fallbackBehind]="behind()" alt="" />`,
+  template: `<img [appFallbackImg]="address()" [fallbackBehind]="behind()" [fallback]="fallback()" alt="" />`,
 })
 class Host {
   readonly address = signal('https://shop.example.co.za/images/categories/80/95.jpg');
   readonly behind = signal<FallbackBehind>('center');
+  readonly fallback = signal(true);
 }
 
 function setUp(behind: FallbackBehind) {
@@ -39,6 +41,9 @@ describe('picture with fallback', () => {
 
   it('takes the fallback in its place on error, once, and tries a new address afresh', () => {
     const t = setUp('center');
+    // The first error may be the CORS headers: asked once more without them.
+    t.fire('error');
+    expect(t.img.getAttribute('src')).not.toBe(FALLBACK_PICTURE);
     t.fire('error');
     expect(t.img.getAttribute('src')).toBe(FALLBACK_PICTURE);
     expect(t.img.style.backgroundImage).toBe('');
@@ -47,5 +52,42 @@ describe('picture with fallback', () => {
     t.fixture.componentInstance.address.set('https://shop.example.co.za/images/categories/80/54.jpg');
     t.fixture.detectChanges();
     expect(t.img.getAttribute('src')).toBe('https://shop.example.co.za/images/categories/80/54.jpg');
+  });
+});
+
+describe('shop pictures and CORS', () => {
+  const second = 'https://shop.example.co.za/images/categories/80/54.jpg';
+
+  it('asks with CORS; a failure is asked once more without, and a plain load makes every later picture plain', () => {
+    const t = setUp('none');
+    expect(t.img.getAttribute('crossorigin')).toBe('anonymous');
+    t.fire('error');
+    expect([t.img.getAttribute('crossorigin'), t.img.getAttribute('src')]).toEqual([null, t.fixture.componentInstance.address()]);
+    t.fire('load');
+    expect(TestBed.inject(ShopPictures).crossOrigin()).toBeNull();
+    t.fixture.componentInstance.address.set(second);
+    t.fixture.detectChanges();
+    expect(t.img.getAttribute('crossorigin')).toBeNull();
+    // Plain and failed: the fallback at once.
+    t.fire('error');
+    expect(t.img.getAttribute('src')).toBe(FALLBACK_PICTURE);
+  });
+
+  it('once a CORS picture has loaded, a failure is a missing picture: the fallback, with no second request', () => {
+    const t = setUp('none');
+    t.fire('load');
+    t.fixture.componentInstance.address.set(second);
+    t.fixture.detectChanges();
+    t.fire('error');
+    expect([t.img.getAttribute('crossorigin'), t.img.getAttribute('src')]).toEqual(['anonymous', FALLBACK_PICTURE]);
+  });
+
+  it('a picture without a fallback is left as it is after failing both ways', () => {
+    const t = setUp('none');
+    t.fixture.componentInstance.fallback.set(false);
+    t.fixture.detectChanges();
+    t.fire('error');
+    t.fire('error');
+    expect(t.img.getAttribute('src')).toBe(t.fixture.componentInstance.address());
   });
 });
