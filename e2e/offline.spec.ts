@@ -112,7 +112,10 @@ test.describe('offline, with the service worker', () => {
     await expect(entries.first().locator('img')).toHaveJSProperty('complete', true);
     const shown = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && !img.src.endsWith('.png');
     await expect.poll(() => entries.first().locator('img').evaluate(shown)).toBe(true);
-    const address = await entries.first().locator('img').evaluate((img: HTMLImageElement) => img.src);
+    const address = await entries
+      .first()
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.src);
     expect(new URL(address).origin).not.toBe(new URL(page.url()).origin);
 
     // Offline, with nothing from the browser's own cache: only the worker can show it.
@@ -123,7 +126,12 @@ test.describe('offline, with the service worker', () => {
     await page.reload();
     await expect(entries.first()).toBeVisible();
     await expect.poll(() => entries.first().locator('img').evaluate(shown)).toBe(true);
-    expect(await entries.first().locator('img').evaluate((img: HTMLImageElement) => img.src)).toBe(address);
+    expect(
+      await entries
+        .first()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.src),
+    ).toBe(address);
   });
 
   test('installable: the manifest with its icons, and a worker that answers fetches', async ({ page }) => {

@@ -35,7 +35,9 @@ test.describe('quantities', () => {
       ['-3', low],
       ['', 'Please enter a quantity.'],
     ]) {
-      await product('Ball Valve 15mm Lever').getByRole('button', { name: /^Add .* to quote$/ }).click();
+      await product('Ball Valve 15mm Lever')
+        .getByRole('button', { name: /^Add .* to quote$/ })
+        .click();
       await alert(page).locator('input').fill(qty);
       await alert(page).getByRole('button', { name: 'Add To Quote' }).click();
       await expect(alert(page).locator('.alert-message')).toHaveText(message);
@@ -49,7 +51,9 @@ test.describe('quantities', () => {
       ['Ball Valve 15mm Lever', '2.5'],
       ['Ball Valve 20mm Lever', '0.5'],
     ]) {
-      await product(title).getByRole('button', { name: /^Add .* to quote$/ }).click();
+      await product(title)
+        .getByRole('button', { name: /^Add .* to quote$/ })
+        .click();
       await alert(page).locator('input').fill(qty);
       await alert(page).getByRole('button', { name: 'Add To Quote' }).click();
       await expect(alert(page)).toHaveCount(0);
@@ -57,7 +61,10 @@ test.describe('quantities', () => {
     const rows = productsPage(page).getByTestId('basket-row');
     await expect(rows.getByTestId('basket-qty')).toHaveText(['2.5', '0.5']);
 
-    await rows.first().getByRole('button', { name: /^Edit quantity of / }).click();
+    await rows
+      .first()
+      .getByRole('button', { name: /^Edit quantity of / })
+      .click();
     await alert(page).locator('input').fill('0');
     await alert(page).getByRole('button', { name: 'Update' }).click();
     await expect(alert(page).locator('.alert-message')).toHaveText(low);
@@ -65,7 +72,10 @@ test.describe('quantities', () => {
     await alert(page).getByRole('button', { name: 'Update' }).click();
     await expect(alert(page)).toHaveCount(0);
     await expect(rows.getByTestId('basket-qty')).toHaveText(['0.5', '0.5']);
-    await rows.last().getByRole('button', { name: /^Edit quantity of / }).click();
+    await rows
+      .last()
+      .getByRole('button', { name: /^Edit quantity of / })
+      .click();
     await alert(page).locator('input').fill('80');
     await alert(page).getByRole('button', { name: 'Update' }).click();
     await expect(alert(page)).toHaveCount(0);

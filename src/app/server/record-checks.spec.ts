@@ -13,7 +13,10 @@ describe('list records the pages can show', () => {
     expect(productRecords(list)).toBe(list);
     const detail = [{ title: 'G', technical_data: [{ label: 'Size', value: '15' }] }];
     expect(detailRecords(detail)).toBe(detail);
-    const categories = [{ id: 1, title: 'Taps', subcategories: [{ id: 11, title: 'Mixers' }] }, { id: 2, title: 'Pipes' }];
+    const categories = [
+      { id: 1, title: 'Taps', subcategories: [{ id: 11, title: 'Mixers' }] },
+      { id: 2, title: 'Pipes' },
+    ];
     expect(categoryRecords(categories)).toBe(categories);
   });
 

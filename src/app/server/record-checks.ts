@@ -33,7 +33,8 @@ function innerList<T>(record: Fields, key: string, keep: (value: unknown) => T |
   const inner = record[key];
   if (inner === undefined) return record;
   if (!Array.isArray(inner)) {
-    const { [key]: _dropped, ...rest } = record;
+    const rest = { ...record };
+    delete rest[key];
     return rest;
   }
   const cleaned = kept(inner, keep);
