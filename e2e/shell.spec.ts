@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test';
 
-const ORIGIN = process.env['E2E_SHOP_ORIGIN'] ?? 'http://127.0.0.1:3101';
-
 test.describe('tab shell and version check', () => {
   test('opens on Home; the second tab, Terms, shows /tabs/tab4', async ({ page }) => {
     await page.goto('/');
@@ -43,11 +41,10 @@ test.describe('tab shell and version check', () => {
     await page.route('**/app_api_v2.php?type=version', route =>
       route.fulfill({ json: { data: { latestVersion: '9.0.0', minimumVersion: '9.0.0' } } }),
     );
-    // Record what the system browser would be asked to open.
+    // Record what the system browser would be asked to open, across reloads.
     await page.addInitScript(() => {
-      const w = window as unknown as { opened: unknown[]; open: (...a: unknown[]) => null };
-      w.opened = [];
-      w.open = (...args: unknown[]) => (w.opened.push(args), null);
+      const w = window as unknown as { open: (...a: unknown[]) => null };
+      w.open = (...args: unknown[]) => (sessionStorage.setItem('opened', JSON.stringify(args)), null);
     });
     await page.goto('/');
     const alert = page.locator('ion-alert');
@@ -60,11 +57,13 @@ test.describe('tab shell and version check', () => {
     await page.mouse.click(10, 10);
     await expect(alert).toBeVisible();
 
+    // On the web there is no package to install: the button loads the site's current build, which
+    // asks again while the shop is still ahead of it.
+    const reloaded = page.waitForEvent('load');
     await alert.getByRole('button', { name: 'Download Update' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened))
-      .toEqual([[`${ORIGIN}/app_rel/rezivurize.apk`, '_blank']]);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await reloaded;
+    await expect(alert.locator('.alert-title')).toHaveText('NEW UPDATE AVAILABLE');
+    expect(await page.evaluate(() => sessionStorage.getItem('opened'))).toBeNull();
   });
 
   test('a bad settings file names the bad field instead of a blank page', async ({ page }) => {

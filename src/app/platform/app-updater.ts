@@ -12,7 +12,11 @@ import { UrlOpener } from './url-opener';
   useFactory: () =>
     Capacitor.isNativePlatform()
       ? new PackageUpdater(inject(UrlOpener))
-      : new WebBuildUpdater(inject(SwUpdate, { optional: true }), () => document.location.reload()),
+      : new WebBuildUpdater(
+          inject(SwUpdate, { optional: true }),
+          () => document.location.reload(),
+          () => !!globalThis.navigator?.serviceWorker?.controller,
+        ),
 })
 export abstract class AppUpdater {
   abstract update(packageUrl: string): Promise<void>;
@@ -32,22 +36,28 @@ export class WebBuildUpdater extends AppUpdater {
   constructor(
     private readonly worker: Pick<SwUpdate, 'isEnabled' | 'checkForUpdate' | 'activateUpdate'> | null,
     private readonly reload: () => void,
+    /** Whether a worker serves this page: before it does (a first visit), asking it waits for ever. */
+    private readonly controlled: () => boolean,
+    private readonly limitMs = 15_000,
   ) {
     super();
   }
 
   /**
    * The service worker fetches the new build and this page takes it, then a reload starts it. Without
-   * a worker (or when it fails) the reload alone asks the site for its current files.
+   * a worker (or when it fails or takes too long) the reload alone asks the site for its current files.
    */
   async update(): Promise<void> {
-    try {
-      if (this.worker?.isEnabled) {
-        await this.worker.checkForUpdate();
-        await this.worker.activateUpdate();
-      }
-    } catch (error) {
-      console.log('new version not fetched', error);
+    const worker = this.worker;
+    if (worker?.isEnabled && this.controlled()) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<void>(done => (timer = setTimeout(done, this.limitMs)));
+      const fetched = (async () => {
+        await worker.checkForUpdate();
+        await worker.activateUpdate();
+      })().catch(error => console.log('new version not fetched', error));
+      await Promise.race([fetched, limit]);
+      clearTimeout(timer);
     }
     this.reload();
   }
