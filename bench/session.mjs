@@ -1,0 +1,186 @@
+// A customer's long session, scripted: random steps through the app as a user takes them (tabs,
+// lists, details, the quote builder, basket changes, login and logout, the back button), with
+// the DOM nodes and the JavaScript heap (after a garbage collection) sampled as it goes.
+// Used by the opt-in long run (bench/long-session.mjs) and, shortened, by the browser tests.
+
+/** A small seeded generator, so a run can be repeated step for step. */
+export function seeded(seed) {
+  let s = seed >>> 0 || 1;
+  return () => {
+    s ^= s << 13;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    return (s >>> 0) / 4294967296;
+  };
+}
+
+const STEP_MS = 4000;
+
+async function tryClick(locator, timeout = STEP_MS) {
+  try {
+    await locator.click({ timeout });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The page in front: the last Ionic page that is not hidden. */
+const front = page => page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
+
+async function settle(page) {
+  await page.waitForTimeout(350);
+  // A dialog left open (the monthly special, a quantity dialog) is closed as a user would.
+  for (const name of ['Dismiss', 'Cancel', 'Close']) {
+    const button = page.locator('ion-alert, ion-modal').getByRole('button', { name, exact: true });
+    if (await button.count()) await tryClick(button.first(), 1500);
+  }
+  await page
+    .locator('ion-loading')
+    .waitFor({ state: 'detached', timeout: STEP_MS })
+    .catch(() => undefined);
+}
+
+async function back(page) {
+  const button = front(page).locator('ion-back-button');
+  if (await button.count()) await tryClick(button.first(), 1500);
+  else await page.goBack({ timeout: STEP_MS }).catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
+/** The pages outside the tabs cover the tab bar: back out of them first, as a user would. */
+async function tab(page, label) {
+  for (let i = 0; i < 6 && !new URL(page.url()).pathname.startsWith('/tabs/'); i++) await back(page);
+  await tryClick(page.locator('ion-tab-button', { hasText: label }));
+}
+
+async function openEntry(page, pick, where) {
+  const sections = page.locator(`${where} ion-accordion`);
+  const count = await sections.count();
+  if (!count) return false;
+  const section = sections.nth(Math.floor(pick() * Math.min(count, 6)));
+  await tryClick(section.locator('ion-item[slot="header"]'));
+  const entries = section.getByTestId('category-entry');
+  await entries
+    .first()
+    .waitFor({ state: 'visible', timeout: STEP_MS })
+    .catch(() => undefined);
+  const n = await entries.count();
+  return n > 0 && tryClick(entries.nth(Math.floor(pick() * n)));
+}
+
+const STEPS = [
+  // [weight, name, run]
+  [3, 'home', page => tab(page, 'Home')],
+  [1, 'terms', page => tab(page, 'Terms')],
+  [1, 'contact', page => tab(page, 'Contact')],
+  [2, 'quote tab', page => tab(page, 'Quote')],
+  [3, 'back', back],
+  [
+    4,
+    'product list and detail',
+    async (page, pick) => {
+      await tab(page, 'Home');
+      if (!(await openEntry(page, pick, 'app-tab1'))) return;
+      const rows = page.locator('app-products').last().getByTestId('product-entry');
+      await rows
+        .first()
+        .waitFor({ state: 'visible', timeout: STEP_MS })
+        .catch(() => undefined);
+      const n = Math.min(await rows.count(), 6);
+      if (n && pick() < 0.7) await tryClick(rows.nth(Math.floor(pick() * n)));
+    },
+  ],
+  [
+    4,
+    'add to the quote',
+    async (page, pick) => {
+      await tab(page, 'Home');
+      if (!(await tryClick(page.locator('app-tab1 .quote-button').first()))) return;
+      if (!(await openEntry(page, pick, 'app-product-quote-main'))) return;
+      const add = page
+        .locator('app-product-quote')
+        .last()
+        .getByRole('button', { name: /^Add .* to quote$/ });
+      await add
+        .first()
+        .waitFor({ state: 'visible', timeout: STEP_MS })
+        .catch(() => undefined);
+      const n = Math.min(await add.count(), 6);
+      if (!n || !(await tryClick(add.nth(Math.floor(pick() * n))))) return;
+      const dialog = page.locator('ion-alert');
+      await dialog
+        .locator('input')
+        .fill(String(1 + Math.floor(pick() * 5)), { timeout: STEP_MS })
+        .catch(() => undefined);
+      await tryClick(dialog.getByRole('button', { name: 'Add To Quote' }));
+    },
+  ],
+  [
+    2,
+    'remove a line',
+    async (page, pick) => {
+      await tab(page, 'Quote');
+      const remove = page.locator('app-tab3').getByRole('button', { name: /^Remove .* from quote$/ });
+      const n = await remove.count();
+      if (n) await tryClick(remove.nth(Math.floor(pick() * n)));
+    },
+  ],
+  [
+    1,
+    'login or logout',
+    async page => {
+      await tab(page, 'Home');
+      const home = page.locator('app-tab1');
+      const logout = home.locator('ion-toolbar ion-button').filter({ hasText: 'Logout' });
+      if (await logout.count()) return void (await tryClick(logout.first()));
+      if (!(await tryClick(home.locator('ion-toolbar ion-button').filter({ hasText: 'Login' }).first()))) return;
+      await page
+        .locator('app-login ion-input input')
+        .fill('demo1234', { timeout: STEP_MS })
+        .catch(() => undefined);
+      await tryClick(page.getByRole('button', { name: 'Log In' }));
+    },
+  ],
+];
+const TOTAL_WEIGHT = STEPS.reduce((sum, [w]) => sum + w, 0);
+
+/** DOM nodes, JS event listeners and the heap after a full garbage collection. */
+export async function sample(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { nodes, listeners: jsEventListeners, heap: usedSize };
+}
+
+/**
+ * Takes random steps until `durationMs` has passed or `steps` were taken, calling `onSample` with a
+ * sample every `sampleEveryMs` (and once at the start). Gives the samples.
+ */
+export async function runSession(page, { seed = 1, durationMs = Infinity, steps = Infinity, sampleEveryMs = 60_000, onSample } = {}) {
+  const pick = seeded(seed);
+  const cdp = await page.context().newCDPSession(page);
+  const samples = [];
+  const take = async taken => {
+    // Always on Home, so that two samples compare the same screen.
+    await tab(page, 'Home');
+    await settle(page);
+    const s = { at: Date.now(), steps: taken, ...(await sample(cdp)) };
+    samples.push(s);
+    onSample?.(s);
+  };
+  const start = Date.now();
+  await take(0);
+  let next = start + sampleEveryMs;
+  for (let taken = 1; taken <= steps && Date.now() - start < durationMs; taken++) {
+    let r = pick() * TOTAL_WEIGHT;
+    const step = STEPS.find(([w]) => (r -= w) < 0) ?? STEPS[0];
+    await step[2](page, pick).catch(() => undefined);
+    await settle(page);
+    if (Date.now() >= next) {
+      await take(taken);
+      next += sampleEveryMs;
+    }
+  }
+  return samples;
+}
