@@ -63,7 +63,8 @@ function everyScreen() {
       await page.getByRole('button', { name: 'Log In' }).click();
       await expect(alert(page).locator('.alert-title')).toHaveText('Please enter a valid code');
       await expectAccessible(page, 'login refused');
-      await page.mouse.click(5, 5);
+      // A tap outside the dialog: on its backdrop, which on a wide screen covers the app's column only.
+      await alert(page).locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
       await expect(alert(page)).toHaveCount(0);
 
       await page.locator('ion-input input').fill('demo1234');
