@@ -64,7 +64,9 @@ function everyScreen() {
       await expect(alert(page).locator('.alert-title')).toHaveText('Please enter a valid code');
       await expectAccessible(page, 'login refused');
       // A tap outside the dialog: on its backdrop, which on a wide screen covers the app's column only.
-      await alert(page).locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
+      await alert(page)
+        .locator('ion-backdrop')
+        .click({ position: { x: 5, y: 5 } });
       await expect(alert(page)).toHaveCount(0);
 
       await page.locator('ion-input input').fill('demo1234');
