@@ -50,6 +50,9 @@ export class HeadingFocus {
         // back, or a tab shown again) returns the focus to the control it was left from, such as
         // the row that was opened; a page made anew has its heading focused.
         const control = focusedElement(this.document);
+        // A page that has ended is gone from the document: its control is no way back, and kept
+        // here it would keep the whole page in memory, one for every address visited.
+        for (const [url, kept] of this.leftFrom) if (!kept.isConnected) this.leftFrom.delete(url);
         if (control && onPage(control)) this.leftFrom.set(this.router.url, control);
         this.returnTo = this.leftFrom.get(event.url) ?? null;
         return;
