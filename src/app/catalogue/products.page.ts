@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { productThumbnailAddress } from '../server/addresses';
 import { ProductSummary } from '../server/records';
 import { AppConfig } from '../shell/app-config';
 import { pageLoad } from '../shell/page-load';
@@ -18,55 +17,15 @@ import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
 import { KeptCatalogue } from './kept-catalogue';
 import { CategoryService } from './category.service';
 import { DEFAULT_CATEGORY_ID, ProductService } from './product.service';
-import { FallbackImgDirective } from './ui/fallback-img.directive';
-import { INDENT } from './ui/indent';
-import { specialPriceText } from './ui/price-chips.component';
-import { isAboveZero } from '../server/value-tests';
+import { PRODUCT_ROW_PX, ProductRow, ProductRowTemplateComponent } from './ui/product-row';
 import { WindowedListComponent } from '../shell/ui/windowed-list.component';
 import { AddToQuoteService, ProductSource } from '../quote/add-from-catalogue/add-to-quote.service';
 import { QuoteService } from '../quote/quote.service';
-import { ADD_CIRCLE_PATH } from '../quote/ui/icon-paths';
 import { QuoteStripComponent } from '../quote/ui/quote-strip.component';
 import { documentTitle } from '../shell/page-titles';
 
 /** The heading of a list that has neither a title nor a known category. */
 export const UNNAMED_LIST_TITLE = 'Products';
-
-/** The height of an entry with short texts: the guess for rows the windowed list has not drawn yet. */
-export const PRODUCT_ROW_PX = 134;
-
-/** One entry: what it shows besides the reply's own texts, worked out when it is first drawn and then kept. */
-class ProductRow {
-  private thumb?: string;
-  private offer?: { special: boolean; wasNow: string };
-
-  constructor(
-    readonly product: ProductSummary,
-    private readonly base: string,
-  ) {}
-
-  get thumbnail(): string {
-    return (this.thumb ??= productThumbnailAddress(this.base, String(this.product.title)));
-  }
-
-  /** Greyed price, second chip and the spoken "was …, now …" when the special price is above 0. */
-  get special(): boolean {
-    return this.priced().special;
-  }
-
-  get wasNow(): string {
-    return this.priced().wasNow;
-  }
-
-  private priced(): { special: boolean; wasNow: string } {
-    if (!this.offer) {
-      const { price, special_price } = this.product;
-      const special = isAboveZero(special_price);
-      this.offer = { special, wasNow: special ? specialPriceText(price, special_price) : '' };
-    }
-    return this.offer;
-  }
-}
 
 @Component({
   selector: 'app-products',
@@ -81,49 +40,11 @@ class ProductRow {
     IonTitle,
     IonToolbar,
     ContentScrollableDirective,
-    FallbackImgDirective,
+    ProductRowTemplateComponent,
     LoadFailedComponent,
     OfflineNoteComponent,
     QuoteStripComponent,
   ],
-  styles: `
-    .entry {
-      /* At least as high as a row of short texts; long titles and descriptions make it taller. */
-      min-height: ${PRODUCT_ROW_PX}px;
-      contain: layout paint;
-    }
-    /* "Add to quote" over the row, before its arrow: the row's own button stays one whole tappable row. */
-    .product-row {
-      position: relative;
-    }
-    .product-row .plain-label {
-      padding-right: 48px;
-    }
-    .add-button {
-      position: absolute;
-      top: 50%;
-      right: 34px;
-      transform: translateY(-50%);
-      padding: 9px;
-      border-radius: 16px;
-    }
-    .add-button svg {
-      width: 32px;
-      height: 32px;
-    }
-    /* Zoomed in: the button goes below the texts, which keep the row's whole width. */
-    @media (max-width: 320px) {
-      .product-row .plain-label {
-        padding-right: 0;
-        padding-bottom: 48px;
-      }
-      .add-button {
-        top: auto;
-        bottom: 4px;
-        transform: none;
-      }
-    }
-  `,
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
@@ -143,58 +64,15 @@ class ProductRow {
       <div class="band"> * ALL PRICES ARE VAT INCLUSIVE. </div>
       <app-offline-note [keptAt]="keptAt()" (retry)="products.reload()" (refresh)="products.refresh()" />
 
+      <app-product-row-template
+        #entry
+        entryTestId="product-entry"
+        (opened)="goToProduct($event.product)"
+        (added)="addToQuote($event.product)"
+      />
       @if (scroller.ready()) {
-        <app-windowed-list [items]="rows()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" />
+        <app-windowed-list [items]="rows()" [row]="entry.entry()" [trackBy]="byId" [rowPx]="rowPx" />
       }
-      <ng-template #entry let-row>
-        <!-- In a list, as Ionic's items are: the row is the list item, the button inside it. -->
-        <div role="listitem" class="product-row">
-          <button type="button" class="plain-item entry" (click)="goToProduct(row.product)" data-testid="product-entry">
-            <span class="plain-thumb">
-              <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" decoding="async" />
-            </span>
-            <span class="plain-inner">
-              <span class="plain-label">
-                <h3 aria-level="2">{{ indent + row.product.title }}</h3>
-                <p>{{ indent + row.product.description }}</p>
-                <!-- The chips of the price-chips component, drawn in place: a long list makes hundreds of them. -->
-                <span>
-                  <span
-                    class="plain-chip warning"
-                    [class.replaced]="row.special"
-                    [attr.aria-hidden]="row.special || null"
-                    data-testid="price-chip"
-                    >R{{ row.product.price }}</span
-                  >
-                  @if (row.special) {
-                    <span class="plain-chip warning" aria-hidden="true" data-testid="special-chip">R{{ row.product.special_price }}</span>
-                    <span class="visually-hidden">{{ row.wasNow }}</span>
-                  }
-                </span>
-              </span>
-              <svg class="plain-detail" viewBox="0 0 512 512" aria-hidden="true">
-                <path
-                  d="m184 112 144 144-144 144"
-                  fill="none"
-                  stroke="currentColor"
-                  stroke-linecap="round"
-                  stroke-linejoin="round"
-                  stroke-width="48"
-                />
-              </svg>
-            </span>
-          </button>
-          <button
-            type="button"
-            class="plain-icon-button add-button"
-            [attr.aria-label]="'Add ' + row.product.title + ' to quote'"
-            (click)="addToQuote(row.product)"
-            data-testid="add-to-quote"
-          >
-            <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="addPath" /></svg>
-          </button>
-        </div>
-      </ng-template>
       @if (loadFailed()) {
         <app-load-failed message="The products could not be loaded." (retry)="products.reload()" />
       }
@@ -213,7 +91,6 @@ export class ProductsPage {
   private readonly kept = inject(KeptCatalogue);
   private readonly adder = inject(AddToQuoteService);
   protected readonly quote = inject(QuoteService);
-  protected readonly addPath = ADD_CIRCLE_PATH;
 
   // The route parameters, as text; each may be absent.
   readonly categoryID = input<string | undefined>(undefined);
@@ -237,7 +114,6 @@ export class ProductsPage {
   protected readonly posts = this.products.value;
   protected readonly loadFailed = this.products.failed;
   protected readonly keptAt = computed(() => this.kept.keptAt(this.posts()));
-  protected readonly indent = INDENT;
   protected readonly rowPx = PRODUCT_ROW_PX;
   /** A row's picture address and price texts are worked out once per reply, not at every check. */
   protected readonly rows = computed<ProductRow[]>(() => {

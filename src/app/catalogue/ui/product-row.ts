@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, TemplateRef, input, output, viewChild } from '@angular/core';
+import { productThumbnailAddress } from '../../server/addresses';
+import { ProductSummary } from '../../server/records';
+import { isAboveZero } from '../../server/value-tests';
+import type { WindowedRow } from '../../shell/ui/windowed-list.component';
+import { ADD_CIRCLE_PATH } from '../../quote/ui/icon-paths';
+import { FallbackImgDirective } from './fallback-img.directive';
+import { INDENT } from './indent';
+import { specialPriceText } from './price-chips.component';
+
+/** The height of an entry with short texts: the guess for rows the windowed list has not drawn yet. */
+export const PRODUCT_ROW_PX = 134;
+
+/** One entry: what it shows besides the reply's own texts, worked out when it is first drawn and then kept. */
+export class ProductRow {
+  private thumb?: string;
+  private offer?: { special: boolean; wasNow: string };
+
+  constructor(
+    readonly product: ProductSummary,
+    private readonly base: string,
+  ) {}
+
+  get thumbnail(): string {
+    return (this.thumb ??= productThumbnailAddress(this.base, String(this.product.title)));
+  }
+
+  /** Greyed price, second chip and the spoken "was …, now …" when the special price is above 0. */
+  get special(): boolean {
+    return this.priced().special;
+  }
+
+  get wasNow(): string {
+    return this.priced().wasNow;
+  }
+
+  private priced(): { special: boolean; wasNow: string } {
+    if (!this.offer) {
+      const { price, special_price } = this.product;
+      const special = isAboveZero(special_price);
+      this.offer = { special, wasNow: special ? specialPriceText(price, special_price) : '' };
+    }
+    return this.offer;
+  }
+}
+
+/**
+ * The product list's and the search results' entry, drawn alike. It hands the windowed list a
+ * template rather than being a component a row: a fling makes and drops rows every frame.
+ */
+@Component({
+  selector: 'app-product-row-template',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FallbackImgDirective],
+  styles: `
+    .product-row {
+      position: relative;
+    }
+    .product-row .entry {
+      /* At least as high as a row of short texts; long titles and descriptions make it taller. */
+      min-height: ${PRODUCT_ROW_PX}px;
+      contain: layout paint;
+    }
+    /* "Add to quote" over the row, before its arrow: the row's own button stays one whole tappable row. */
+    .product-row .plain-label {
+      padding-right: 48px;
+    }
+    .add-button {
+      position: absolute;
+      top: 50%;
+      right: 34px;
+      transform: translateY(-50%);
+      padding: 9px;
+      border-radius: 16px;
+    }
+    .add-button svg {
+      width: 32px;
+      height: 32px;
+    }
+    /* Zoomed in: the button goes below the texts, which keep the row's whole width. */
+    @media (max-width: 320px) {
+      .product-row .plain-label {
+        padding-right: 0;
+        padding-bottom: 48px;
+      }
+      .add-button {
+        top: auto;
+        bottom: 4px;
+        transform: none;
+      }
+    }
+  `,
+  template: `
+    <ng-template #entry let-row>
+      <!-- In a list, as Ionic's items are: the row is the list item, the button inside it. -->
+      <div role="listitem" class="product-row">
+        <button type="button" class="plain-item entry" (click)="opened.emit(row)" [attr.data-testid]="entryTestId()">
+          <span class="plain-thumb">
+            <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" decoding="async" />
+          </span>
+          <span class="plain-inner">
+            <span class="plain-label">
+              <h3 aria-level="2">{{ indent + row.product.title }}</h3>
+              <p>{{ indent + row.product.description }}</p>
+              <!-- The chips of the price-chips component, drawn in place: a long list makes hundreds of them. -->
+              <span>
+                <span
+                  class="plain-chip warning"
+                  [class.replaced]="row.special"
+                  [attr.aria-hidden]="row.special || null"
+                  data-testid="price-chip"
+                  >R{{ row.product.price }}</span
+                >
+                @if (row.special) {
+                  <span class="plain-chip warning" aria-hidden="true" data-testid="special-chip">R{{ row.product.special_price }}</span>
+                  <span class="visually-hidden">{{ row.wasNow }}</span>
+                }
+              </span>
+            </span>
+            <svg class="plain-detail" viewBox="0 0 512 512" aria-hidden="true">
+              <path
+                d="m184 112 144 144-144 144"
+                fill="none"
+                stroke="currentColor"
+                stroke-linecap="round"
+                stroke-linejoin="round"
+                stroke-width="48"
+              />
+            </svg>
+          </span>
+        </button>
+        <button
+          type="button"
+          class="plain-icon-button add-button"
+          [attr.aria-label]="'Add ' + row.product.title + ' to quote'"
+          (click)="added.emit(row)"
+          data-testid="add-to-quote"
+        >
+          <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="addPath" /></svg>
+        </button>
+      </div>
+    </ng-template>
+  `,
+})
+export class ProductRowTemplateComponent {
+  readonly entryTestId = input.required<string>();
+  readonly opened = output<ProductRow>();
+  readonly added = output<ProductRow>();
+  readonly entry = viewChild.required<TemplateRef<WindowedRow<ProductRow>>>('entry');
+  protected readonly indent = INDENT;
+  protected readonly addPath = ADD_CIRCLE_PATH;
+}
