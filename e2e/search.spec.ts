@@ -10,6 +10,9 @@ const field = (page: Page) => page.locator('app-search ion-searchbar input');
 /** Types on Home and opens the results with the search key. */
 async function searchFromHome(page: Page, words: string) {
   await page.goto('/tabs/tab1');
+  // Home takes no input while its categories load under the overlay.
+  await expect(page.getByRole('button', { name: 'Taps & Mixers' })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.locator('app-home-search input').fill(words);
   await page.locator('app-home-search input').press('Enter');
   await expect(page).toHaveURL(/\/search\?q=/);
