@@ -35,7 +35,6 @@ test('the quote log outbox over 100 connection flips with shares, reloads and re
   let online = true;
   let out = 0;
   const byRequest = new Map<unknown, Arrival>();
-  context.on('requestfinished', r => void (byRequest.has(r) && (byRequest.get(r)!.answered = true)));
 
   await context.exposeBinding('__shared', (_source, code: string) => void shared.add(code));
   await context.addInitScript(() => {
@@ -51,6 +50,14 @@ test('the quote log outbox over 100 connection flips with shares, reloads and re
   const moment = () => new Promise(done => setTimeout(done, 5 + rnd() * 60));
   /** Counts reloads and restarts: a request out across one is cut. */
   let runs = 0;
+  // An answer counts as the app's once its page had a moment to take it: a page closed or
+  // reloaded just as the answer came never ran its handler, which is the protocol's duplicate.
+  context.on('requestfinished', r => {
+    const arrival = byRequest.get(r);
+    if (!arrival) return;
+    const run = runs;
+    setTimeout(() => void (runs === run && (arrival.answered = true)), 250);
+  });
   await context.route(LOG, async (route: Route) => {
     const run = runs;
     const cut = () => !online || runs !== run;
@@ -154,6 +161,7 @@ test('the quote log outbox over 100 connection flips with shares, reloads and re
     })
     .toBe(true);
 
+  await new Promise(done => setTimeout(done, 300));
   const byCode = new Map<string, Arrival[]>();
   for (const a of arrivals) byCode.set(a.code, [...(byCode.get(a.code) ?? []), a]);
   const sharedCodes = [...shared];
