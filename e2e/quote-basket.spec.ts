@@ -190,20 +190,21 @@ test.describe('clearing the quote', () => {
     await expect(tab.getByTestId('quote-line')).toHaveCount(2);
     await tab.getByRole('button', { name: 'Clear the Quote' }).click();
     await expect(tab.getByTestId('quote-line')).toHaveCount(0);
-    expect(await stored(page)).toEqual([]);
+    await expect.poll(() => stored(page)).toEqual([]);
     const undo = tab.getByTestId('undo-banner');
     await expect(undo).toContainText('Quote cleared');
     await undo.getByRole('button', { name: 'Undo' }).click();
     await expect(tab.getByTestId('quote-line')).toHaveCount(2);
     await expect(page.getByTestId('quote-badge')).toHaveText('2');
     await expect(tab.getByTestId('quote-total')).toHaveText('R310.97');
-    expect(await stored(page)).toEqual(LINES);
+    // The store write may land a moment after the screen shows the lines.
+    await expect.poll(() => stored(page)).toEqual(LINES);
     await expect(undo).toHaveCount(0);
 
     // Without Undo the basket stays empty; a line added elsewhere leaves nothing to undo.
     await tab.getByRole('button', { name: 'Clear the Quote' }).click();
     await expect(undo).toContainText('Quote cleared');
-    expect(await stored(page)).toEqual([]);
+    await expect.poll(() => stored(page)).toEqual([]);
 
     // The empty tab leads on to the quote builder.
     await tab.getByTestId('get-quote').click();
