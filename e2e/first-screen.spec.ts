@@ -24,7 +24,7 @@ async function slowCpu(page: Page): Promise<CDPSession> {
 }
 
 /** Resolves, polling every frame, with the centre of the first element of `selector` that is on screen and not covered. */
-function whenTappable(page: Page, selector: string) {
+function whenTappable(page: Page, selector: string, timeout = 20_000) {
   return page
     .waitForFunction(
       s => {
@@ -40,7 +40,7 @@ function whenTappable(page: Page, selector: string) {
         return null;
       },
       selector,
-      { polling: 'raf', timeout: 20_000 },
+      { polling: 'raf', timeout },
     )
     .then(handle => handle.jsonValue() as Promise<{ x: number; y: number }>);
 }
@@ -106,7 +106,9 @@ test.describe('the first screen', () => {
     {
       what: 'a category',
       selector: HEADER,
-      then: (page: Page) => expect(page.locator('app-tab1 ion-accordion').first().getByTestId('category-entry').first()).toBeVisible(),
+      // Its entries open on screen, not clipped behind a section that failed to slide open (which
+      // Ionic would only undo after its 2.5 s fallback).
+      then: (page: Page) => whenTappable(page, 'app-tab1 ion-accordion [data-testid="category-entry"]', 2000),
     },
     { what: 'GET QUOTE', selector: 'app-tab1 .quote-button', then: (page: Page) => expect(page).toHaveURL(/\/product-quote-main$/) },
     { what: 'the Terms tab', selector: 'ion-tab-button[tab="tab4"]', then: (page: Page) => expect(page).toHaveURL(/\/tabs\/tab4$/) },

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal, viewChildren } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -38,9 +38,11 @@ interface Section {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AccordionKeysDirective, IonAccordion, IonAccordionGroup, IonAvatar, IonItem, IonLabel, IonList, FallbackImgDirective],
   // A closed section's entries are drawn once the browser is idle, not with the first screen;
-  // an opened section's at once.
+  // an opened section's at once. Until every section has its entries, opening is not animated:
+  // Ionic measures the content as it starts sliding, and a section opened before its entries are
+  // drawn would measure nothing and stay shut until its fallback timer (2.5 s).
   template: `
-    <ion-accordion-group appAccordionKeys [value]="open()" (ionChange)="onToggle($event)">
+    <ion-accordion-group appAccordionKeys [value]="open()" [animated]="allDrawn()" (ionChange)="onToggle($event)">
       @for (section of sections(); track section.id) {
         <ion-accordion [value]="section.key">
           <ion-item slot="header" color="light">
@@ -75,6 +77,8 @@ export class CategoryAccordionComponent {
   readonly choose = output<CategoryChoice>();
 
   protected readonly open = signal<string | undefined>(undefined);
+  private readonly drawnLists = viewChildren(IonList);
+  protected readonly allDrawn = computed(() => this.drawnLists().length >= this.sections().length);
 
   protected readonly sections = computed<Section[]>(() => {
     return (this.categories() ?? []).map(category => {
