@@ -93,7 +93,7 @@ export async function run({ root = 'www' } = {}) {
             goal: '<= 15',
             ok: scripts <= 15,
           }),
-          figure("JavaScript gzip before the app's Home", m('app', 'scriptBytes'), m('floor', 'scriptBytes'), kib),
+          figure("JavaScript bytes (compressed) before the app's Home", m('app', 'scriptBytes'), m('floor', 'scriptBytes'), kib),
           figure("long tasks before the app's Home", m('app', 'longTasks'), m('floor', 'longTasks'), String),
           figure("long-task time before the app's Home", longMs, m('floor', 'longTaskMs'), ms, { goal: '<= 600 ms', ok: longMs <= 600 }),
         );
