@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { catalogue, memberCodes } from './catalogue.mjs';
+import { seededRandom } from './seeded-random.mjs';
 
 export const md5 = text => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -40,18 +41,6 @@ CREATE TABLE IF NOT EXISTS quote_logs (
   quote_json TEXT NOT NULL, logged_at TEXT NOT NULL
 );
 `;
-
-// Small seeded generator (mulberry32): the same catalogue on every machine.
-function seededRandom(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // Turns a base price into a shop price in cents: "1,249.95", "1,250.00", "89.90", "89.50".
 function shopPrice(base, random) {

@@ -1,4 +1,5 @@
 import { BrowserContext, Page, Route, expect, test } from '@playwright/test';
+import { seededRandom as random } from '../demo-shop/seeded-random.mjs';
 
 // A member's day on a bad line: the connection drops and returns 100 times while they share
 // quotes, reload and restart the app at random, also right after a share (the log still out).
@@ -8,18 +9,6 @@ const ORIGIN = process.env['E2E_SHOP_ORIGIN'] ?? 'http://127.0.0.1:3101';
 const LOG = ORIGIN + '/app_api_v2.php?type=quoteLog';
 const SEED = Number(process.env['E2E_FLIP_SEED'] ?? 19);
 const FLIPS = 100;
-
-/** A small seeded generator (mulberry32), so a run can be repeated. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Arrival {
   code: string;
