@@ -1,5 +1,4 @@
 import { BrowserContext, Page, Route, expect, test } from '@playwright/test';
-import { seededRandom as random } from '../demo-shop/seeded-random.mjs';
 
 // A member's day on a bad line: the connection drops and returns 100 times while they share
 // quotes, reload and restart the app at random, also right after a share (the log still out).
@@ -18,7 +17,9 @@ interface Arrival {
 
 test('the quote log outbox over 100 connection flips with shares, reloads and restarts', async ({ context }) => {
   test.setTimeout(60_000);
-  const rnd = random(SEED);
+  // Loaded as the shop loads it (a native module), not through the test transform.
+  const { seededRandom } = await import('../demo-shop/seeded-random.mjs');
+  const rnd = seededRandom(SEED);
   const shared = new Set<string>();
   const arrivals: Arrival[] = [];
   let online = true;
