@@ -1,9 +1,10 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
 import { monthlySpecialAddress, specialBannerAddress, specialVideoAddress } from '../server/addresses';
 import { ShopApi } from '../server/shop-api';
 import { AppConfig } from '../shell/app-config';
 import { DISMISSED_KEY, specialToShow } from './monthly-special';
+import type { ModalController as Modals } from '@ionic/angular/modal-controller';
 import type { SpecialDialogContent } from './ui/special-dialog.component';
 
 /** The announcement's heading, which also names the dialog. */
@@ -24,6 +25,8 @@ export interface Announcement {
 @Injectable({ providedIn: 'root' })
 export class MonthlySpecialService {
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
+  private modals: Modals | null = null;
   private readonly api = inject(ShopApi);
   private readonly store = inject(KeyValueStore);
   private readonly base = inject(AppConfig).serverBaseUrl;
@@ -89,7 +92,10 @@ export class MonthlySpecialService {
       import('@ionic/angular/modal-controller'),
       import('./ui/special-dialog.component'),
     ]);
-    return { modals: this.injector.get(ModalController), ...components };
+    // The app's own providers leave the controller out, so that its code stays out of the first bundle.
+    this.modals ??=
+      this.injector.get(ModalController, null) ?? createEnvironmentInjector([ModalController], this.environment).get(ModalController);
+    return { modals: this.modals, ...components };
   }
 
   bannerAddress(title: string): string {

@@ -1,5 +1,14 @@
+import { DOCUMENT } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, inject, provideEnvironmentInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideEnvironmentInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import {
   RouteReuseStrategy,
   Router,
@@ -10,8 +19,9 @@ import {
   withPreloading,
 } from '@angular/router';
 import { filter, take } from 'rxjs';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { IonicConfig, initialize, iosTransitionAnimation } from '@ionic/core/components';
 import { CategoryService } from '../catalogue/category.service';
 import { SHOP_SETTINGS } from './app-config';
 import { provideBackKeyHandling } from './back-key-handling';
@@ -37,6 +47,24 @@ function prefetchHomeCategories(): void {
     });
 }
 
+/**
+ * Ionic's own set-up, as its provideIonicAngular makes it, less the modal and popover controllers
+ * it also provides: those would bring both overlays' code into the initial bundle. The one modal
+ * the app opens (the monthly special) makes its controller when its code arrives.
+ */
+function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic hides elements it has not hydrated unless told that its components are custom elements.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
+
 export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
@@ -49,7 +77,14 @@ export function appProviders(settings: ShopSettings): ApplicationConfig {
       // iOS mode everywhere: the large collapsing titles only work there. A page opened directly
       // (a shared link, a reload) has nothing below it: its back button goes to Home.
       // A customer who asks for less motion gets pages and dialogs that appear without sliding or scaling.
-      provideIonicAngular({ mode: 'ios', backButtonDefaultHref: '/tabs/tab1', animated: !prefersReducedMotion() }),
+      // The page transition is given rather than fetched on the first page opened: its module is
+      // already in the initial bundle, and fetching it would hold the first product list up.
+      provideIonic({
+        mode: 'ios',
+        backButtonDefaultHref: '/tabs/tab1',
+        animated: !prefersReducedMotion(),
+        navAnimation: iosTransitionAnimation,
+      }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Route parameters reach the pages as inputs.
       provideRouter(routes, withPreloading(IdlePreloading), withComponentInputBinding()),
