@@ -7,6 +7,7 @@ import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { createLoadingOverlayFake } from '../shell/testing/loading-overlay.fake';
 import { DISMISSED_KEY } from './monthly-special';
+import { openEverySection } from './testing/accordion';
 import { createModalFake } from './testing/modal-fake';
 import { BASE, createShopFake, shopProviders } from './testing/shop-fixture';
 import { Tab1Page } from './tab1.page';
@@ -67,6 +68,7 @@ describe('Home', () => {
     await t.settle();
     const headers = [...t.root.querySelectorAll('ion-accordion ion-item[slot="header"]')];
     expect(headers.map(h => h.textContent?.trim())).toEqual(['Taps', 'Pipes', 'Geysers']);
+    await openEverySection(t.root, t.settle);
     expect(t.entries().map(e => e.querySelector('h2')?.textContent)).toEqual([' All Taps ', ' Copper ', ' PVC & ABS ', ' All Geysers ']);
     const avatars = t.entries().map(e => e.querySelector('img')?.getAttribute('src'));
     expect(avatars).toEqual([
@@ -80,6 +82,7 @@ describe('Home', () => {
   it('opens the product list with the route parameters of the entry', async () => {
     const t = setUp();
     await t.settle();
+    await openEverySection(t.root, t.settle);
     t.entries().forEach(e => e.click());
     expect(t.nav.navigateForward.mock.calls).toEqual([
       ['/products', { queryParams: { categoryID: 54 } }],
@@ -109,6 +112,7 @@ describe('Home', () => {
     t.shop.answers['categories'] = CATEGORIES;
     retry.click();
     await t.settle();
+    await openEverySection(t.root, t.settle);
     expect(t.entries()).toHaveLength(4);
     expect(t.root.querySelector('[data-testid="retry"]')).toBeNull();
   });

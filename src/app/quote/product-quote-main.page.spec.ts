@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { openEverySection } from '../catalogue/testing/accordion';
 import { ProductQuoteMainPage } from './product-quote-main.page';
 import { quoteTestBed, settle } from './testing/quote-fixture';
 
@@ -25,6 +26,7 @@ describe('quote category page', () => {
   it("opens the quote product page with the entry's parameters", async () => {
     const t = await render();
     expect(t.overlay.open).toBe(0);
+    await openEverySection(t.root, t.settle);
     (t.root.querySelectorAll('[data-testid="category-entry"]') as NodeListOf<HTMLElement>).forEach(e => e.click());
     expect(t.navigations).toEqual([
       [['/product-quote'], { queryParams: { categoryID: 54 } }],

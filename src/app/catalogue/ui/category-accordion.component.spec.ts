@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import '../testing/accordion';
 import { CategoryAccordionComponent } from './category-accordion.component';
 
 const CATEGORIES = [
@@ -9,7 +10,7 @@ const CATEGORIES = [
 ];
 
 describe('category accordion', () => {
-  it('draws every section, then each one\'s entries: the subcategories, or " All " for a category without', async () => {
+  it('draws every section, and a section\'s entries once it is opened: the subcategories, or " All " for a category without', async () => {
     // The entries are a deferred block: the test bed resolves it first.
     await TestBed.configureTestingModule({ imports: [CategoryAccordionComponent] }).compileComponents();
     const fixture = TestBed.createComponent(CategoryAccordionComponent);
@@ -21,9 +22,20 @@ describe('category accordion', () => {
     expect(headers).toEqual(['Taps', 'Pipes', 'Geysers', 'Tools']);
 
     const group = root.querySelector('ion-accordion-group')!;
-    group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Geysers' } }));
     const labels = () => [...root.querySelectorAll('[data-testid="category-entry"] h2')].map(h => h.textContent);
-    await expect.poll(labels).toContain(' Solar ');
-    await expect.poll(labels).toEqual([' All Taps ', ' Copper ', ' Solar ', ' All Tools ']);
+    expect(labels()).toEqual([]);
+    const open = (title: string) => group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: title } }));
+    open('Geysers');
+    await expect.poll(labels).toEqual([' Solar ']);
+    // A section closed again keeps its entries; each newly opened one adds its own.
+    for (const [title, label] of [
+      ['Taps', ' All Taps '],
+      ['Tools', ' All Tools '],
+      ['Pipes', ' Copper '],
+    ]) {
+      open(title);
+      await expect.poll(labels).toContain(label);
+    }
+    expect(labels()).toEqual([' All Taps ', ' Copper ', ' Solar ', ' All Tools ']);
   });
 });

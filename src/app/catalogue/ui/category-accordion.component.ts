@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, output, signal } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -37,12 +37,11 @@ interface Section {
   selector: 'app-category-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AccordionKeysDirective, IonAccordion, IonAccordionGroup, IonAvatar, IonItem, IonLabel, IonList, FallbackImgDirective],
-  // A closed section's entries are drawn once the browser is idle, not with the first screen;
-  // an opened section's at once. Until every section has its entries, opening is not animated:
-  // Ionic measures the content as it starts sliding, and a section opened before its entries are
-  // drawn would measure nothing and stay shut until its fallback timer (2.5 s).
+  // A section's entries are drawn when it is first opened, not with the first screen nor while
+  // the phone is idle: a customer who opens none pays for none, and no later task drawing them
+  // keeps the phone from answering a tap (Lighthouse's blocking time and time to interactive).
   template: `
-    <ion-accordion-group appAccordionKeys [value]="open()" [animated]="allDrawn()" (ionChange)="onToggle($event)">
+    <ion-accordion-group appAccordionKeys [value]="open()" (ionChange)="onToggle($event)">
       @for (section of sections(); track section.id) {
         <ion-accordion [value]="section.key">
           <ion-item slot="header" color="light">
@@ -51,7 +50,7 @@ interface Section {
             </ion-avatar>
             <ion-label>{{ section.title }}</ion-label>
           </ion-item>
-          @defer (on idle; when open() === section.key) {
+          @defer (when open() === section.key) {
             <ion-list slot="content">
               @for (entry of section.entries; track entry.id) {
                 <ion-item button [detail]="true" (click)="choose.emit(entry.choice)" data-testid="category-entry">
@@ -77,8 +76,14 @@ export class CategoryAccordionComponent {
   readonly choose = output<CategoryChoice>();
 
   protected readonly open = signal<string | undefined>(undefined);
-  private readonly drawnLists = viewChildren(IonList);
-  protected readonly allDrawn = computed(() => this.drawnLists().length >= this.sections().length);
+
+  constructor() {
+    // Ahead of Ionic's own handler, which decides at the tap whether the section slides open.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const listener = (event: Event) => this.slideOnlyWhenDrawn(event);
+    host.addEventListener('click', listener, { capture: true });
+    inject(DestroyRef).onDestroy(() => host.removeEventListener('click', listener, { capture: true }));
+  }
 
   protected readonly sections = computed<Section[]>(() => {
     return (this.categories() ?? []).map(category => {
@@ -96,6 +101,17 @@ export class CategoryAccordionComponent {
       return { id: category.id, key: String(category.title), title: category.title, picture, entries };
     });
   });
+
+  /**
+   * Ionic measures a section's content as it starts sliding: a section whose entries are not drawn
+   * yet would measure nothing and stay shut until Ionic's fallback timer (2.5 s). Such a section
+   * opens at once instead; one opened before slides as usual.
+   */
+  private slideOnlyWhenDrawn(event: Event): void {
+    const section = (event.target as Element | null)?.closest?.('ion-accordion');
+    const group = section?.closest('ion-accordion-group');
+    if (section && group) group.animated = section.querySelector(':scope > ion-list[slot="content"]') !== null;
+  }
 
   protected onToggle(event: Event): void {
     // Ionic also bubbles ionChange from inner inputs; only the group's own event counts.
