@@ -35,10 +35,13 @@ export class HeadingFocus {
   private transitionDone = false;
   /** A tap or key press since the last navigation: the user has moved on, and keeps the focus. */
   private interacted = false;
-  /** The control that had the focus when each page was left, by its address. */
-  private readonly leftFrom = new Map<string, HTMLElement>();
+  /**
+   * The control that had the focus when each page was left, by its address. Held weakly: a page
+   * that has ended must not stay in memory for the sake of its control.
+   */
+  private readonly leftFrom = new Map<string, WeakRef<HTMLElement>>();
   /** Going back: the control to return to on the page that comes back, instead of its heading. */
-  private returnTo: HTMLElement | null = null;
+  private returnTo: WeakRef<HTMLElement> | null = null;
 
   start(): void {
     if (this.started) return;
@@ -50,10 +53,9 @@ export class HeadingFocus {
         // back, or a tab shown again) returns the focus to the control it was left from, such as
         // the row that was opened; a page made anew has its heading focused.
         const control = focusedElement(this.document);
-        // A page that has ended is gone from the document: its control is no way back, and kept
-        // here it would keep the whole page in memory, one for every address visited.
-        for (const [url, kept] of this.leftFrom) if (!kept.isConnected) this.leftFrom.delete(url);
-        if (control && onPage(control)) this.leftFrom.set(this.router.url, control);
+        // A page that has ended is gone from the document: its control is no way back.
+        for (const [url, kept] of this.leftFrom) if (!kept.deref()?.isConnected) this.leftFrom.delete(url);
+        if (control && onPage(control)) this.leftFrom.set(this.router.url, new WeakRef(control));
         this.returnTo = this.leftFrom.get(event.url) ?? null;
         return;
       }
@@ -74,7 +76,7 @@ export class HeadingFocus {
 
   /** After a back step, the control that had the focus when the page was left, if it is still there. */
   private focusReturn(navigation: number): boolean {
-    const control = this.returnTo;
+    const control = this.returnTo?.deref() ?? null;
     if (navigation !== this.navigation || !shown(control)) return false;
     this.returnTo = null;
     control.focus();
