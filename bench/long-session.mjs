@@ -20,7 +20,7 @@ try {
   const { page, close } = await bench.phonePage({ phone: { cpu: 1, latency: 20, kbps: 100_000 } });
   await page.goto(bench.appUrl);
   await page.locator('app-tab1 ion-accordion').first().waitFor({ timeout: 60_000 });
-  console.log(`long session: ${MINUTES} min, seed ${SEED}; minute, steps, DOM nodes, listeners, heap`);
+  console.log(`long session: ${MINUTES} min, seed ${SEED}; minute, steps, basket lines, DOM nodes, listeners, heap`);
   const start = Date.now();
   const samples = await runSession(page, {
     seed: SEED,
@@ -28,7 +28,7 @@ try {
     sampleEveryMs: 60_000,
     onSample: s =>
       console.log(
-        `  ${((s.at - start) / 60_000).toFixed(0).padStart(2)}  ${String(s.steps).padStart(5)}  ${s.nodes}  ${s.listeners}  ${mib(s.heap)}`,
+        `  ${((s.at - start) / 60_000).toFixed(0).padStart(2)}  ${String(s.steps).padStart(5)}  ${s.lines}  ${s.nodes}  ${s.listeners}  ${mib(s.heap)}`,
       ),
   });
   await close();

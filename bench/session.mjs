@@ -15,6 +15,8 @@ export function seeded(seed) {
 }
 
 const STEP_MS = 4000;
+/** A basket of a few lines, as a customer's: a basket that grows the whole run would show as a rise. */
+const BASKET_LINES = 6;
 
 async function tryClick(locator, timeout = STEP_MS) {
   try {
@@ -52,6 +54,19 @@ async function back(page) {
 async function tab(page, label) {
   for (let i = 0; i < 6 && !new URL(page.url()).pathname.startsWith('/tabs/'); i++) await back(page);
   await tryClick(page.locator('ion-tab-button', { hasText: label }));
+}
+
+/** The basket's line count, from the Quote tab's badge. */
+async function basketLines(page) {
+  const badge = page.getByTestId('quote-badge');
+  return (await badge.count()) ? Number(await badge.first().textContent()) : 0;
+}
+
+async function removeLine(page, pick) {
+  await tab(page, 'Quote');
+  const remove = page.locator('app-tab3').getByRole('button', { name: /^Remove .* from quote$/ });
+  const n = await remove.count();
+  if (n) await tryClick(remove.nth(Math.floor(pick() * n)));
 }
 
 async function openEntry(page, pick, where) {
@@ -95,6 +110,7 @@ const STEPS = [
     4,
     'add to the quote',
     async (page, pick) => {
+      if ((await basketLines(page)) >= BASKET_LINES) return removeLine(page, pick);
       await tab(page, 'Home');
       if (!(await tryClick(page.locator('app-tab1 .quote-button').first()))) return;
       if (!(await openEntry(page, pick, 'app-product-quote-main'))) return;
@@ -116,16 +132,7 @@ const STEPS = [
       await tryClick(dialog.getByRole('button', { name: 'Add To Quote' }));
     },
   ],
-  [
-    2,
-    'remove a line',
-    async (page, pick) => {
-      await tab(page, 'Quote');
-      const remove = page.locator('app-tab3').getByRole('button', { name: /^Remove .* from quote$/ });
-      const n = await remove.count();
-      if (n) await tryClick(remove.nth(Math.floor(pick() * n)));
-    },
-  ],
+  [2, 'remove a line', removeLine],
   [
     1,
     'login or logout',
@@ -162,10 +169,35 @@ export async function runSession(page, { seed = 1, durationMs = Infinity, steps 
   const cdp = await page.context().newCDPSession(page);
   const samples = [];
   const take = async taken => {
-    // Always on Home, so that two samples compare the same screen.
-    await tab(page, 'Home');
-    await settle(page);
-    const s = { at: Date.now(), steps: taken, ...(await sample(cdp)) };
+    // Always in the same state, so that two samples compare the same screens: Home in front, every
+    // tab's page made (Ionic keeps each tab's page while the shell lives, and a login's return to
+    // Home lets one go), the last tap on Home (Ionic's swipe-back gesture keeps the last tap).
+    // A tap during a tab's transition may be lost: each is tapped until its page is in front.
+    for (const [label, path] of [
+      ['Terms', 'tab4'],
+      ['Contact', 'tab2'],
+      ['Quote', 'tab3'],
+      ['Home', 'tab1'],
+    ]) {
+      const shown = page.locator(`app-${path}:not(.ion-page-hidden)`);
+      for (let i = 0; i < 5 && !(new URL(page.url()).pathname === `/tabs/${path}` && (await shown.count())); i++) {
+        await tab(page, label);
+        await settle(page);
+      }
+    }
+    // A member entering Home is shown the monthly special: it is waited for and dismissed.
+    if (await page.locator('app-tab1 ion-toolbar ion-button').filter({ hasText: 'Logout' }).count()) {
+      await page
+        .getByTestId('special-dialog')
+        .waitFor({ timeout: STEP_MS })
+        .catch(() => undefined);
+      await settle(page);
+      await page
+        .locator('ion-modal')
+        .waitFor({ state: 'detached', timeout: STEP_MS })
+        .catch(() => undefined);
+    }
+    const s = { at: Date.now(), steps: taken, lines: await basketLines(page), ...(await sample(cdp)) };
     samples.push(s);
     onSample?.(s);
   };
