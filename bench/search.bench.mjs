@@ -8,6 +8,8 @@ export const name = 'search';
 const DEMO_PRODUCTS = 332;
 const QUERY = 'brass 15 mm pack';
 const RESULTS = { app: 'app-search [data-testid="search-result"]', floor: '.product' };
+/** How long after its keydown a key's screen is watched; the next key follows. */
+const SETTLE_MS = 400;
 const COMPLETE = { app: 'app-search [data-testid="search-kept-note"]', floor: '#count[data-done]' };
 
 /** Two bench categories beside the demo's twelve, holding `total` products in all. */
@@ -39,7 +41,12 @@ async function firstFetch(bench, which) {
   }
 }
 
-/** Types the query a key at a time; for each key, keydown -> the frame that shows its results. */
+/**
+ * Types the query a key at a time; for each key, keydown -> the end of the first frame whose
+ * paint shows the count for the query and the rows in view as they settle (rows drawn a frame
+ * late count as late). Each frame is read in a task posted from its animation frame callback, so
+ * after its paint, alike for a page that draws in the input event and one that draws in a frame.
+ */
 async function keystrokes(bench, which) {
   const { page, close } = await bench.phonePage();
   try {
@@ -48,26 +55,50 @@ async function keystrokes(bench, which) {
     const field = which === 'app' ? page.locator('app-search ion-searchbar input') : page.locator('#q');
     await field.click();
     await page.waitForTimeout(1000);
-    await page.evaluate(() => document.addEventListener('keydown', () => (window.__keydown = performance.now()), { capture: true }));
+    await page.evaluate(() => {
+      window.__keys = 0;
+      document.addEventListener('keydown', () => ((window.__keydown = performance.now()), window.__keys++), { capture: true });
+    });
     const times = [];
     for (let i = 1; i <= QUERY.length; i++) {
       const typed = QUERY.slice(0, i);
-      const shown = page.evaluate(
-        q =>
-          new Promise(done => {
-            const look = now => {
+      // Watching before the key is pressed, so the first frame after it is seen.
+      await page.evaluate(
+        ([q, rows, settleMs, keys]) => {
+          window.__shown = new Promise(done => {
+            // What the screen shows: the count, and the rows in view, top to bottom.
+            const screen = () => {
               const count = document.querySelector('[data-testid="search-count"], #count');
-              if (count && count.dataset.query === q) done(now - window.__keydown);
-              else requestAnimationFrame(look);
+              const inView = [...document.querySelectorAll(rows)].filter(el => {
+                const r = el.getBoundingClientRect();
+                return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+              });
+              return (count?.dataset.query === q ? 'q:' : 'old:') + count?.textContent + inView.map(el => el.textContent).join('|');
             };
-            requestAnimationFrame(look);
-          }),
-        typed,
+            const frames = [];
+            const painted = new MessageChannel();
+            const nextFrame = () => requestAnimationFrame(() => painted.port2.postMessage(null));
+            painted.port1.onmessage = () => {
+              if (window.__keys < keys) return nextFrame();
+              const now = performance.now();
+              frames.push({ now, screen: screen() });
+              if (now - window.__keydown < settleMs) return nextFrame();
+              painted.port1.close();
+              const last = frames.at(-1).screen;
+              let first = frames.length - 1;
+              while (first > 0 && frames[first - 1].screen === last) first--;
+              done(last.startsWith('q:') ? frames[first].now - window.__keydown : NaN);
+            };
+            nextFrame();
+          });
+        },
+        [typed, RESULTS[which], SETTLE_MS, i],
       );
       await page.keyboard.press(QUERY[i - 1] === ' ' ? 'Space' : QUERY[i - 1]);
-      times.push(await shown);
-      await page.waitForTimeout(150);
+      times.push(await page.evaluate(() => window.__shown));
     }
+    // BENCH_KEYS=1 prints every key's time.
+    if (process.env.BENCH_KEYS) console.error(which, times.map(Math.round).join(' '));
     return { median: median(times), slowest: Math.max(...times) };
   } finally {
     await close();
@@ -108,7 +139,7 @@ export async function run({ root = 'www' } = {}) {
         goal: 'no long task above 50 ms',
         ok: f('app', 'longest') <= 50,
       }),
-      { line: `search: typing "${QUERY}" over 10,000 products, keydown -> results painted, median of ${RUNS} runs` },
+      { line: `search: typing "${QUERY}" over 10,000 products, keydown -> count and rows in view painted, median of ${RUNS} runs` },
       figure('keystroke, median key', k('app', 'median'), k('floor', 'median'), ms),
       figure('keystroke, slowest key', k('app', 'slowest'), k('floor', 'slowest'), ms, {
         goal: '<= 50 ms',

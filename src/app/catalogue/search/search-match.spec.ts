@@ -1,5 +1,5 @@
 import { foundText } from './search-texts';
-import { indexEntry, searchIndex, searchWords } from './search-match';
+import { CatalogueMatcher, indexEntry, searchIndex, searchWords } from './search-match';
 
 const product = (title: string, description = '') => ({ title, index: indexEntry(title, description) });
 const titles = (items: Array<{ title: string }>) => items.map(item => item.title);
@@ -51,6 +51,36 @@ describe('searching the catalogue', () => {
 
   it('gives the best first up to the limit, and how many match in all', () => {
     expect(searchIndex(catalogue, 'valve', 2)).toEqual({ items: catalogue.slice(0, 2), total: 4 });
+  });
+
+  it('finds while typing exactly what a fresh search finds, keystroke by keystroke', () => {
+    const list = [
+      ...catalogue,
+      product('Elbow 150mm'),
+      product('Elbow 15mm', 'Brass'),
+      product('Elbow 15 mm compression', 'brass, 5 m coil'),
+      product('Brass Elbow', 'Fits 15mm and 22mm'),
+    ];
+    const typing = (text: string) => Array.from(text, (_, i) => text.slice(0, i + 1));
+    const queries = [
+      ...typing('brass elbow 15 mm'),
+      // Back a letter, a word changed, a unit joined and split again, then a new search.
+      'brass elbow 15 m',
+      'brass elbow 15 ',
+      'brass elbow 150',
+      'brass elbow 15 mm',
+      'brass elbow 15mm',
+      'elbow 15mm',
+      '15mm elbow',
+      '15mm elbow b',
+      '15mm elbow x',
+      ...typing('ball valve lever'),
+      '',
+      'lever',
+    ];
+    const matcher = new CatalogueMatcher(list);
+    for (const query of queries) expect([query, matcher.search(query, 3)]).toEqual([query, searchIndex(list, query, 3)]);
+    expect(matcher.search('lever', 1)).toEqual(searchIndex(list, 'lever', 1));
   });
 });
 

@@ -22,7 +22,7 @@ import { QuoteStripComponent } from '../../quote/ui/quote-strip.component';
 import { PRODUCT_ROW_PX, ProductRow, ProductRowTemplateComponent } from '../ui/product-row';
 import { CatalogueSearchService, SearchProduct } from './catalogue-search.service';
 import { foundText, keptCatalogueText } from './search-texts';
-import { searchIndex } from './search-match';
+import { CatalogueMatcher } from './search-match';
 
 /** The best this many are listed: more is scrolling, not finding. */
 export const SHOWN_RESULTS = 200;
@@ -86,7 +86,6 @@ class ResultRow extends ProductRow {
           placeholder="Search products"
           inputmode="search"
           enterkeyhint="search"
-          [debounce]="0"
           [value]="query()"
           (ionInput)="typed($event.detail.value)"
           data-testid="search-field"
@@ -116,7 +115,7 @@ class ResultRow extends ProductRow {
       <p class="found" role="status" data-testid="search-count" [attr.data-query]="query()">{{ words() ? foundText() : '' }}</p>
       <app-product-row-template #entry entryTestId="search-result" (opened)="open($event)" (added)="add($event)" />
       @if (scroller.ready()) {
-        <app-windowed-list [items]="rows()" [row]="entry.entry()" [trackBy]="byId" [rowPx]="rowPx" />
+        <app-windowed-list [items]="rows()" [row]="entry.entry()" [trackBy]="byPlace" [rowPx]="rowPx" [bufferPx]="marginPx" />
       }
     </ion-content>
     @if (quote.quoteItems() > 0) {
@@ -140,7 +139,9 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   protected readonly words = computed(() => this.query().trim() !== '');
 
   protected readonly rowPx = PRODUCT_ROW_PX;
-  private readonly hits = computed(() => searchIndex(this.search.products(), this.query(), SHOWN_RESULTS));
+  /** Made anew as categories arrive; between them, each keystroke narrows the last one's matches. */
+  private readonly matcher = computed(() => new CatalogueMatcher(this.search.products()));
+  private readonly hits = computed(() => this.matcher().search(this.query(), SHOWN_RESULTS));
   /** One row object per product, so the list keeps its rows from one keystroke to the next. */
   private readonly rowOf = new WeakMap<SearchProduct, ResultRow>();
   protected readonly rows = computed(() =>
@@ -155,7 +156,11 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
     const at = this.search.keptAt();
     return at === null ? null : keptCatalogueText(at);
   });
-  protected readonly byId = (_: number, row: ProductRow) => row.product.id;
+  // Rows are kept by their place: a keystroke rewrites the texts of the rows in view rather than
+  // moving, dropping and making rows.
+  protected readonly byPlace = (at: number) => at;
+  /** Rows drawn beyond the screen: a keystroke redraws them all. */
+  protected readonly marginPx = 200;
 
   /** Between visits, so a page entered again (back from a detail page) keeps its results on screen. */
   private entered = false;
