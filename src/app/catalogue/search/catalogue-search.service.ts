@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, computed, inject, signal, untracked } from '@angular/core';
 import { AuthFlags } from '../../member/auth-flags';
 import { OfflineStore, afterNextPaint } from '../../platform/key-value-store';
 import { productsByCategoryAddress } from '../../server/addresses';
@@ -134,8 +134,8 @@ export class CatalogueSearchService {
     const slots: Slot[] = [];
     for (const category of entry.categories) {
       if (generation !== this.generation) return false;
-      slots.push({ id: category.id, products: searchable(category.id, category.products) });
-      // Thousands of products are made searchable a category per task, so the page stays responsive.
+      // Thousands of products are made searchable a slice per task, so the page stays responsive.
+      slots.push({ id: category.id, products: await searchableInSlices(category.id, category.products) });
       await nextTask();
     }
     if (generation !== this.generation) return false;
@@ -173,7 +173,8 @@ export class CatalogueSearchService {
       try {
         const reply = await requireList(this.api.get(address), address, productRecords);
         if (generation !== this.generation) return;
-        const products = searchable(id, reply.data);
+        const products = await searchableInSlices(id, reply.data);
+        if (generation !== this.generation) return;
         this.slots.update(slots => slots.map((slot, at) => (at === i ? { id, products } : slot)));
       } catch (error) {
         console.log('search: category not loaded', id, error);
@@ -182,14 +183,19 @@ export class CatalogueSearchService {
       if (generation === this.generation) this.fetching.set({ done: ++done, total: todo.length });
     });
     if (generation !== this.generation) return;
+    const keptAt = Date.now();
+    // The last results are drawn first; the end of the progress and the note take the next frame.
+    await afterNextPaint();
+    if (generation !== this.generation) return;
     this.fetching.set(null);
     if (failures > 0 || this.slots().some(slot => slot.products === null)) {
       this.someFailed.set(true);
       return;
     }
-    const keptAt = Date.now();
     this.kept.set(keptAt);
     void this.warmUp();
+    await afterNextPaint();
+    if (generation !== this.generation) return;
     await this.keep(keptAt);
   }
 
@@ -207,9 +213,16 @@ export class CatalogueSearchService {
     return this.stored;
   }
 
-  private keep(keptAt: number): Promise<void> {
+  /** Copied a category per task, then written once the screen is idle. */
+  private async keep(keptAt: number): Promise<void> {
     const context = this.context!;
-    const categories = this.slots().map(slot => ({ id: slot.id, products: (slot.products ?? []).map(p => keptProduct(p.product)) }));
+    const generation = this.generation;
+    const categories: KeptSearchCatalogue['categories'] = [];
+    for (const slot of untracked(this.slots)) {
+      categories.push({ id: slot.id, products: (slot.products ?? []).map(p => keptProduct(p.product)) });
+      await nextTask();
+      if (generation !== this.generation) return;
+    }
     const entry: KeptSearchCatalogue = { context, keptAt, size: 0, categories };
     entry.size = keptSize(entry);
     return this.change(entries => keptWith(entries, entry, this.limit));
@@ -239,6 +252,19 @@ export class CatalogueSearchService {
     return run;
   }
 }
+
+/** Products made searchable a slice per task: a category of a thousand keeps a phone busy a while. */
+async function searchableInSlices(categoryID: ShopId, products: unknown): Promise<SearchProduct[]> {
+  if (!Array.isArray(products) || products.length <= INDEX_SLICE) return searchable(categoryID, products);
+  const found: SearchProduct[] = [];
+  for (let at = 0; at < products.length; at += INDEX_SLICE) {
+    if (at > 0) await nextTask();
+    found.push(...searchable(categoryID, products.slice(at, at + INDEX_SLICE)));
+  }
+  return found;
+}
+
+const INDEX_SLICE = 250;
 
 function searchable(categoryID: ShopId, products: unknown): SearchProduct[] {
   if (!Array.isArray(products)) return [];

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,6 +38,12 @@ import { CatalogueMatcher } from './search-match';
 
 /** The best this many are listed: more is scrolling, not finding. */
 export const SHOWN_RESULTS = 200;
+/**
+ * The first rows are made a few per task, until more are made than a screen shows: making a row
+ * the first time takes a slow phone several milliseconds. After that, rows are reused.
+ */
+const ROWS_AT_ONCE = 3;
+const ROWS_MADE_IN_STEPS = 12;
 
 /** A result: the product list's entry, with the category it was found in. */
 class ResultRow extends ProductRow {
@@ -115,7 +133,7 @@ class ResultRow extends ProductRow {
       <p class="found" role="status" data-testid="search-count" [attr.data-query]="query()">{{ words() ? foundText() : '' }}</p>
       <app-product-row-template #entry entryTestId="search-result" (opened)="open($event)" (added)="add($event)" />
       @if (scroller.ready()) {
-        <app-windowed-list [items]="rows()" [row]="entry.entry()" [trackBy]="byPlace" [rowPx]="rowPx" [bufferPx]="marginPx" />
+        <app-windowed-list [items]="listed()" [row]="entry.entry()" [trackBy]="byPlace" [rowPx]="rowPx" [bufferPx]="marginPx" />
       }
     </ion-content>
     @if (quote.quoteItems() > 0) {
@@ -151,6 +169,13 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
       return row;
     }),
   );
+  /** How many rows the list has been given at most. */
+  private readonly made = signal(0);
+  protected readonly listed = computed(() => {
+    const rows = this.rows();
+    const made = this.made();
+    return made >= ROWS_MADE_IN_STEPS || rows.length <= made + ROWS_AT_ONCE ? rows : rows.slice(0, made + ROWS_AT_ONCE);
+  });
   protected readonly foundText = computed(() => foundText(this.hits().total, this.rows().length, !!this.search.progress()));
   protected readonly keptNote = computed(() => {
     const at = this.search.keptAt();
@@ -164,6 +189,18 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
 
   /** Between visits, so a page entered again (back from a detail page) keeps its results on screen. */
   private entered = false;
+
+  constructor() {
+    let step: ReturnType<typeof setTimeout> | undefined;
+    // The next few rows in a task of their own.
+    effect(() => {
+      const given = this.listed().length;
+      if (given <= untracked(this.made) || untracked(this.made) >= ROWS_MADE_IN_STEPS) return;
+      clearTimeout(step);
+      step = setTimeout(() => this.made.update(made => Math.max(made, given)));
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(step));
+  }
 
   ionViewWillEnter(): void {
     // Whose prices are searched follows the stored login, read anew for each visit.
