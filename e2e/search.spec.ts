@@ -68,6 +68,8 @@ test.describe('searching the catalogue', () => {
 
     await searchFromHome(page, 'lever valve');
     await expect(chip()).toHaveText('R' + plain);
+    // The whole catalogue in, before the login.
+    await expect(page.getByTestId('search-kept-note')).toBeVisible();
 
     // Logged in: the has-code flag stored as a login stores it.
     await page.evaluate(() => {

@@ -183,20 +183,21 @@ export class CatalogueSearchService {
       if (generation === this.generation) this.fetching.set({ done: ++done, total: todo.length });
     });
     if (generation !== this.generation) return;
+    const complete = failures === 0 && !this.slots().some(slot => slot.products === null);
     const keptAt = Date.now();
+    // Copied at once, so that leaving the page now loses nothing; written once the screen is idle.
+    const keeping = complete ? this.keep(keptAt) : null;
     // The last results are drawn first; the end of the progress and the note take the next frame.
     await afterNextPaint();
     if (generation !== this.generation) return;
     this.fetching.set(null);
-    if (failures > 0 || this.slots().some(slot => slot.products === null)) {
+    if (!keeping) {
       this.someFailed.set(true);
       return;
     }
     this.kept.set(keptAt);
     void this.warmUp();
-    await afterNextPaint();
-    if (generation !== this.generation) return;
-    await this.keep(keptAt);
+    await keeping;
   }
 
   /**
@@ -213,16 +214,13 @@ export class CatalogueSearchService {
     return this.stored;
   }
 
-  /** Copied a category per task, then written once the screen is idle. */
-  private async keep(keptAt: number): Promise<void> {
+  /** Encoded and written once the screen is idle. */
+  private keep(keptAt: number): Promise<void> {
     const context = this.context!;
-    const generation = this.generation;
-    const categories: KeptSearchCatalogue['categories'] = [];
-    for (const slot of untracked(this.slots)) {
-      categories.push({ id: slot.id, products: (slot.products ?? []).map(p => keptProduct(p.product)) });
-      await nextTask();
-      if (generation !== this.generation) return;
-    }
+    const categories = untracked(this.slots).map(slot => ({
+      id: slot.id,
+      products: (slot.products ?? []).map(p => keptProduct(p.product)),
+    }));
     const entry: KeptSearchCatalogue = { context, keptAt, size: 0, categories };
     entry.size = keptSize(entry);
     return this.change(entries => keptWith(entries, entry, this.limit));
