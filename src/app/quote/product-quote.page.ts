@@ -78,7 +78,7 @@ interface QuoteProductRow {
       <ng-template #entry let-row>
         <div class="plain-item entry" role="listitem" data-testid="quote-product">
           <span class="plain-thumb">
-            <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" />
+            <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" />
           </span>
           <span class="plain-inner">
             <span class="plain-label">

@@ -8,6 +8,10 @@ import { FallbackImgDirective } from './fallback-img.directive';
 import { INDENT } from './indent';
 import { specialPriceText } from './price-chips.component';
 
+/** Ionic's forward arrow (stroke 48 in a 512 box), as a mask; written out, as component styles must be. */
+const FORWARD_ARROW =
+  '"data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%20viewBox%3D%220%200%20512%20512%22%3E%3Cpath%20d%3D%22m184%20112%20144%20144-144%20144%22%20fill%3D%22none%22%20stroke%3D%22%23000%22%20stroke-linecap%3D%22round%22%20stroke-linejoin%3D%22round%22%20stroke-width%3D%2248%22%2F%3E%3C%2Fsvg%3E"';
+
 /** The height of an entry with short texts: the guess for rows the windowed list has not drawn yet. */
 export const PRODUCT_ROW_PX = 134;
 
@@ -61,6 +65,19 @@ export class ProductRow {
       min-height: ${PRODUCT_ROW_PX}px;
       contain: layout paint;
     }
+    /* The forward arrow (the look of .plain-detail) drawn by CSS: a fling makes rows every frame, two SVG elements fewer each. */
+    .product-row .plain-inner::after {
+      content: '';
+      flex: 0 0 auto;
+      width: 20px;
+      height: 20px;
+      margin: 0 -6px 0 8px;
+      opacity: 0.25;
+      background: currentColor;
+      mask: url(${FORWARD_ARROW}) center / contain no-repeat;
+      /* Keeps the text colour, which forced colours set, rather than a forced background. */
+      forced-color-adjust: none;
+    }
     /* "Add to quote" over the row, before its arrow: the row's own button stays one whole tappable row. */
     .product-row .plain-label {
       padding-right: 48px;
@@ -96,7 +113,7 @@ export class ProductRow {
       <div role="listitem" class="product-row">
         <button type="button" class="plain-item entry" (click)="opened.emit(row)" [attr.data-testid]="entryTestId()">
           <span class="plain-thumb">
-            <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" loading="lazy" decoding="async" />
+            <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" />
           </span>
           <span class="plain-inner">
             <span class="plain-label">
@@ -117,16 +134,6 @@ export class ProductRow {
                 }
               </span>
             </span>
-            <svg class="plain-detail" viewBox="0 0 512 512" aria-hidden="true">
-              <path
-                d="m184 112 144 144-144 144"
-                fill="none"
-                stroke="currentColor"
-                stroke-linecap="round"
-                stroke-linejoin="round"
-                stroke-width="48"
-              />
-            </svg>
           </span>
         </button>
         <button

@@ -1,21 +1,25 @@
 import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject } from 'rxjs';
+import { RowOffsets } from './row-offsets';
+
+/** The margin kept behind the direction of motion, as a share of the margin kept ahead. */
+const BEHIND_SHARE = 0.25;
 
 /**
  * A CDK windowing strategy for rows as high as their text needs: each row drawn is measured, the
  * rows not drawn yet count as `estimatePx`, and the window is worked out from those heights.
  * The rows drawn are laid out in the flow, so a row that turns out taller moves only what is
- * below it, never what is on screen above.
+ * below it, never what is on screen above. While the list moves, most of the margin lies ahead:
+ * the rows left behind are dropped sooner, so each frame draws fewer.
  */
 export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private readonly indexChange = new Subject<number>();
   readonly scrolledIndexChange = this.indexChange.asObservable();
   private viewport: CdkVirtualScrollViewport | null = null;
-  private heights: number[] = [];
-  /** offsets[i]: where row i starts; offsets[n]: the whole height. */
-  private offsets: number[] = [0];
-  private offsetsDue = true;
+  private readonly rows = new RowOffsets();
   private lastTop = 0;
+  /** 1 while the list last moved down, -1 up, 0 before any move. */
+  private direction = 0;
   /** Told of every scroll of the list's area. */
   onScroll: () => void = () => undefined;
 
@@ -44,17 +48,16 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   onContentScrolled(): void {
     // The viewport also calls this once at start, without any scrolling.
     const top = this.viewport?.measureScrollOffset() ?? 0;
-    if (top !== this.lastTop) this.onScroll();
+    if (top !== this.lastTop) {
+      this.direction = top > this.lastTop ? 1 : -1;
+      this.onScroll();
+    }
     this.lastTop = top;
-    this.update();
+    this.update(top);
   }
 
   onDataLengthChanged(): void {
-    const length = this.viewport?.getDataLength() ?? 0;
-    // Rows are known by their place: a shorter list keeps the heights of the rows still there.
-    this.heights.length = Math.min(this.heights.length, length);
-    while (this.heights.length < length) this.heights.push(this.estimatePx);
-    this.offsetsDue = true;
+    this.rows.resize(this.viewport?.getDataLength() ?? 0, this.estimatePx);
     this.update();
   }
 
@@ -72,51 +75,34 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   /** Where row `index` starts, for tests and for scrolling to a row. */
   offsetOf(index: number): number {
-    const offsets = this.currentOffsets();
-    return offsets[Math.max(0, Math.min(index, offsets.length - 1))];
+    return this.rows.offsetOf(Math.max(0, index));
   }
 
-  private currentOffsets(): number[] {
-    if (this.offsetsDue) {
-      const offsets = new Array<number>(this.heights.length + 1);
-      offsets[0] = 0;
-      for (let i = 0; i < this.heights.length; i++) offsets[i + 1] = offsets[i] + this.heights[i];
-      this.offsets = offsets;
-      this.offsetsDue = false;
-    }
-    return this.offsets;
+  /** The list at rest keeps its whole margin on both sides. */
+  rested(): void {
+    if (this.direction === 0) return;
+    this.direction = 0;
+    this.update();
   }
 
-  /** The row at `offset` px from the top. */
-  private indexAt(offset: number): number {
-    const offsets = this.currentOffsets();
-    let low = 0;
-    let high = offsets.length - 1;
-    while (low < high) {
-      const mid = (low + high + 1) >> 1;
-      if (offsets[mid] <= offset) low = mid;
-      else high = mid - 1;
-    }
-    return Math.min(low, Math.max(0, this.heights.length - 1));
-  }
-
-  private update(): void {
+  private update(top = this.viewport?.measureScrollOffset() ?? 0): void {
     const viewport = this.viewport;
     if (!viewport) return;
-    const offsets = this.currentOffsets();
-    const count = this.heights.length;
-    viewport.setTotalContentSize(offsets[count]);
+    const count = this.rows.length;
+    viewport.setTotalContentSize(this.rows.offsetOf(count));
     if (count === 0) {
       viewport.setRenderedRange({ start: 0, end: 0 });
       return;
     }
-    const top = viewport.measureScrollOffset();
     const size = viewport.getViewportSize();
-    const start = this.indexAt(Math.max(0, top - this.bufferPx));
-    const end = Math.min(count, this.indexAt(top + size + this.bufferPx) + 1);
+    const behind = this.bufferPx * BEHIND_SHARE;
+    const above = this.direction > 0 ? behind : this.bufferPx;
+    const below = this.direction < 0 ? behind : this.bufferPx;
+    const start = this.rows.indexAt(Math.max(0, top - above));
+    const end = Math.min(count, this.rows.indexAt(top + size + below) + 1);
     viewport.setRenderedRange({ start, end });
-    viewport.setRenderedContentOffset(offsets[start]);
-    this.indexChange.next(this.indexAt(top));
+    viewport.setRenderedContentOffset(this.rows.offsetOf(start));
+    this.indexChange.next(this.rows.indexAt(top));
   }
 
   /** Where each row element drawn stands in the list, as of the latest drawing. */
@@ -157,7 +143,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     for (const entry of entries) {
       const index = this.indexOf.get(entry.target);
       const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-      if (index !== undefined && index < this.heights.length) changed = this.setHeight(index, height) || changed;
+      if (index !== undefined && index < this.rows.length) changed = this.setHeight(index, height) || changed;
     }
     if (changed) this.updateSoon();
   }
@@ -183,9 +169,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   private setHeight(index: number, height: number): boolean {
-    if (height <= 0 || Math.abs(height - this.heights[index]) <= 0.5) return false;
-    this.heights[index] = height;
-    this.offsetsDue = true;
-    return true;
+    if (height <= 0 || Math.abs(height - this.rows.heightOf(index)) <= 0.5) return false;
+    return this.rows.set(index, height);
   }
 }

@@ -3,6 +3,7 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, ChangeDetectionStrategy, Injector, runInInjectionContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MeasuredRowsStrategy } from './measured-rows';
+import { RowOffsets } from './row-offsets';
 import { ListRest, afterRest } from './list-rest';
 
 /** A viewport of `screenPx` over `count` rows whose drawn rows are `heightOf(i)` high. */
@@ -51,15 +52,61 @@ describe('rows as high as their text', () => {
     expect(state.offset).toBe(0);
     expect(strategy.offsetOf(7)).toBe(1000);
 
+    // Moving down: the whole margin below, a quarter of it above.
     state.top = 5000;
     strategy.onContentScrolled();
-    const { start, end } = range();
+    let { start, end } = range();
     expect(state.offset).toBe(strategy.offsetOf(start));
-    expect(strategy.offsetOf(start)).toBeLessThanOrEqual(5000 - 200);
+    expect(strategy.offsetOf(start)).toBeLessThanOrEqual(5000 - 50);
+    expect(strategy.offsetOf(start + 1)).toBeGreaterThan(5000 - 50);
     expect(strategy.offsetOf(end)).toBeGreaterThanOrEqual(5000 + 500 + 200);
+    // Moving up: the other way round.
+    state.top = 4000;
+    strategy.onContentScrolled();
+    ({ start, end } = range());
+    expect(strategy.offsetOf(start)).toBeLessThanOrEqual(4000 - 200);
+    expect(strategy.offsetOf(end - 1)).toBeLessThanOrEqual(4000 + 500 + 50);
+    expect(strategy.offsetOf(end)).toBeGreaterThanOrEqual(4000 + 500 + 50);
+    // At rest: the whole margin on both sides.
+    strategy.rested();
+    ({ start, end } = range());
+    expect(strategy.offsetOf(start)).toBeLessThanOrEqual(4000 - 200);
+    expect(strategy.offsetOf(end)).toBeGreaterThanOrEqual(4000 + 500 + 200);
 
     strategy.scrollToIndex(7, 'auto');
     expect(state.top).toBe(1000);
+  });
+
+  it('finds offsets and rows as plain sums do, after heights change and the list grows and shrinks', () => {
+    const rows = new RowOffsets();
+    const heights: number[] = [];
+    const check = () => {
+      let sum = 0;
+      for (let i = 0; i <= heights.length; i++) {
+        expect(rows.offsetOf(i)).toBe(sum);
+        if (i < heights.length) {
+          // The row at its own start, in its middle and just before the next one.
+          for (const at of [sum, sum + heights[i] / 2, sum + heights[i] - 0.5]) expect(rows.indexAt(at)).toBe(i);
+          sum += heights[i];
+        }
+      }
+      expect(rows.indexAt(sum + 1000)).toBe(Math.max(0, heights.length - 1));
+    };
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (const length of [1, 37, 64, 65, 20, 0, 5]) {
+      rows.resize(length, 100);
+      heights.length = Math.min(heights.length, length);
+      while (heights.length < length) heights.push(100);
+      check();
+      for (let k = 0; k < 20 && length > 0; k++) {
+        const i = Math.floor(random() * length);
+        const px = 20 + Math.round(random() * 300);
+        rows.set(i, px);
+        heights[i] = px;
+      }
+      check();
+    }
   });
 
   it('keeps the heights of the rows still there when the list gets shorter', async () => {

@@ -64,16 +64,20 @@ export class WindowedListComponent<T> {
   private readonly rest = inject(ListRest);
   private restTimer: ReturnType<typeof setTimeout> | undefined;
 
+  private readonly strategy = inject(MeasuredRowsStrategy);
+
   constructor() {
-    const strategy = inject(MeasuredRowsStrategy);
-    effect(() => strategy.configure(this.rowPx(), this.bufferPx()));
-    strategy.onScroll = () => this.moved();
+    effect(() => this.strategy.configure(this.rowPx(), this.bufferPx()));
+    this.strategy.onScroll = () => this.moved();
     inject(DestroyRef).onDestroy(() => clearTimeout(this.restTimer));
   }
 
   private moved(): void {
     if (this.rest.resting()) this.rest.resting.set(false);
     clearTimeout(this.restTimer);
-    this.restTimer = setTimeout(() => this.rest.resting.set(true), REST_MS);
+    this.restTimer = setTimeout(() => {
+      this.rest.resting.set(true);
+      this.strategy.rested();
+    }, REST_MS);
   }
 }
