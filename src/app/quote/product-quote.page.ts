@@ -9,8 +9,7 @@ import { KeptCatalogue } from '../catalogue/kept-catalogue';
 import { ProductService } from '../catalogue/product.service';
 import { FallbackImgDirective } from '../catalogue/ui/fallback-img.directive';
 import { INDENT } from '../catalogue/ui/indent';
-import { PriceChipsComponent } from '../catalogue/ui/price-chips.component';
-import { productThumbnailAddress } from '../server/addresses';
+import { ProductRow } from '../catalogue/ui/product-row';
 import { ProductSummary, ResponseEnvelope } from '../server/records';
 import { AppConfig } from '../shell/app-config';
 import { pageLoad } from '../shell/page-load';
@@ -20,18 +19,13 @@ import { addQuantityQuestion } from './add-from-catalogue/add-quantity';
 import { QuantityDialog } from './quantity-dialog';
 import { EditableLine, QuoteService } from './quote.service';
 import { BasketGridComponent } from './ui/basket-grid.component';
-import { ADD_CIRCLE_PATH } from './ui/icon-paths';
+import { ADD_CIRCLE_MASK } from './ui/icon-paths';
 import { QuoteStripComponent } from './ui/quote-strip.component';
 import { WindowedListComponent } from '../shell/ui/windowed-list.component';
 import { QUOTE_LIST_MARGIN } from './ui/list-margin';
 
 /** The height of an item with short texts: the guess for rows the windowed list has not drawn yet. */
 export const QUOTE_PRODUCT_ROW_PX = 134;
-
-interface QuoteProductRow {
-  product: ProductSummary;
-  thumbnail: string;
-}
 
 /** The products of the chosen category or subcategory, each with an add button, over the basket. */
 @Component({
@@ -46,7 +40,6 @@ interface QuoteProductRow {
     IonTitle,
     IonToolbar,
     FallbackImgDirective,
-    PriceChipsComponent,
     LoadFailedComponent,
     OfflineNoteComponent,
     QuoteStripComponent,
@@ -77,23 +70,32 @@ interface QuoteProductRow {
       }
       <ng-template #entry let-row>
         <div class="plain-item entry" role="listitem" data-testid="quote-product">
-          <span class="plain-thumb">
-            <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" />
-          </span>
+          <img class="plain-thumb" [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" />
           <span class="plain-inner">
             <span class="plain-label">
               <h3 aria-level="2">{{ indent }}{{ row.product.title }}</h3>
               <p>{{ indent }}{{ row.product.description }}</p>
-              <app-price-chips color="dark" [price]="row.product.price" [specialPrice]="row.product.special_price" />
+              <!-- The chips of the price-chips component, drawn in place: a long list makes hundreds of them. -->
+              <span>
+                <span
+                  class="plain-chip dark"
+                  [class.replaced]="row.special"
+                  [attr.aria-hidden]="row.special || null"
+                  data-testid="price-chip"
+                  >R{{ row.product.price }}</span
+                >
+                @if (row.special) {
+                  <span class="plain-chip dark" aria-hidden="true" data-testid="special-chip">R{{ row.product.special_price }}</span>
+                  <span class="visually-hidden">{{ row.wasNow }}</span>
+                }
+              </span>
             </span>
             <button
               type="button"
-              class="plain-icon-button add-button"
+              class="plain-icon-button add-button mask-icon"
               [attr.aria-label]="'Add ' + row.product.title + ' to quote'"
               (click)="addQuantity(row.product)"
-            >
-              <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="addPath" /></svg>
-            </button>
+            ></button>
           </span>
         </div>
       </ng-template>
@@ -112,6 +114,9 @@ interface QuoteProductRow {
       /* At least as high as a row of short texts; long titles and descriptions make it taller. */
       min-height: ${QUOTE_PRODUCT_ROW_PX}px;
       contain: layout paint;
+    }
+    .add-button {
+      --mask-icon: url(${ADD_CIRCLE_MASK});
     }
     /* Zoomed in: the add button gives its padding to the product's texts. */
     @media (max-width: 320px) {
@@ -136,22 +141,18 @@ export class ProductQuotePage {
 
   protected readonly band = ' * ALL PRICES ARE VAT INCLUSIVE. ';
   protected readonly indent = INDENT;
-  protected readonly addPath = ADD_CIRCLE_PATH;
   protected readonly products = pageLoad(() => this.request(), { overlay: true });
   protected readonly posts = this.products.value;
   protected readonly failed = this.products.failed;
   protected readonly keptAt = computed(() => this.kept.keptAt(this.posts()));
   protected readonly rowPx = QUOTE_PRODUCT_ROW_PX;
   protected readonly margin = QUOTE_LIST_MARGIN;
-  /** Picture addresses are worked out once per reply. */
-  protected readonly rows = computed<QuoteProductRow[]>(() => {
+  /** A row's picture address and price texts are worked out when it is first drawn, then kept. */
+  protected readonly rows = computed<ProductRow[]>(() => {
     const data = this.posts()?.data;
-    return (Array.isArray(data) ? data : []).map(product => ({
-      product,
-      thumbnail: productThumbnailAddress(this.base, product.title),
-    }));
+    return (Array.isArray(data) ? data : []).map(product => new ProductRow(product, this.base));
   });
-  protected readonly byId = (_: number, row: QuoteProductRow) => row.product.id;
+  protected readonly byId = (_: number, row: ProductRow) => row.product.id;
 
   private async request(): Promise<ResponseEnvelope<ProductSummary[]>> {
     // After a restart the applied code comes from the store; wait for it so the first list carries it.

@@ -15,7 +15,7 @@ import { BasketItem } from './basket-math';
 import { shownAmount, shownQuantity } from './display';
 import { QuoteService } from './quote.service';
 import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
-import { REFRESH_PATHS, TRASH_PATH, WHATSAPP_PATH } from './ui/icon-paths';
+import { REFRESH_PATHS, TRASH_MASK, WHATSAPP_PATH } from './ui/icon-paths';
 import { FallbackImgDirective } from '../catalogue/ui/fallback-img.directive';
 import { LoadablePicturePipe } from './ui/loadable-picture.pipe';
 import { focusAfterRemoval, lineAfterRemoval } from './ui/removal-focus';
@@ -92,9 +92,7 @@ export const QUOTE_LINE_PX = 140;
         <!-- Each row works out its own picture address when drawn: opening a long basket encodes only the rows in view. -->
         <ng-template #entry let-line>
           <div class="plain-item line" role="listitem" data-testid="quote-line" [attr.data-line-id]="line.id">
-            <span class="plain-thumb">
-              <img [appFallbackImg]="line.img | loadablePicture" [fallback]="false" alt="" />
-            </span>
+            <img class="plain-thumb" [appFallbackImg]="line.img | loadablePicture" [fallback]="false" alt="" />
             <span class="plain-inner">
               <span class="plain-label">
                 <h2>{{ line.title }}</h2>
@@ -108,12 +106,10 @@ export const QUOTE_LINE_PX = 140;
               </span>
               <button
                 type="button"
-                class="plain-icon-button danger"
+                class="plain-icon-button danger mask-icon trash"
                 [attr.aria-label]="'Remove ' + line.title + ' from quote'"
                 (click)="remove(line.id)"
-              >
-                <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="trashPath" /></svg>
-              </button>
+              ></button>
             </span>
           </div>
         </ng-template>
@@ -210,6 +206,9 @@ export const QUOTE_LINE_PX = 140;
       min-height: ${QUOTE_LINE_PX}px;
       contain: layout paint;
     }
+    .trash {
+      --mask-icon: url(${TRASH_MASK});
+    }
   `,
 })
 export class Tab3Page {
@@ -232,7 +231,6 @@ export class Tab3Page {
   protected readonly total = computed(() => shownAmount(this.quote.basketTotal()));
   protected readonly rowPx = QUOTE_LINE_PX;
   protected readonly margin = QUOTE_LIST_MARGIN;
-  protected readonly trashPath = TRASH_PATH;
   protected readonly whatsAppPath = WHATSAPP_PATH;
   protected readonly refreshPaths = REFRESH_PATHS;
   protected readonly byId = (_: number, line: BasketItem) => line.id;

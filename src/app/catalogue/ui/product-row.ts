@@ -3,14 +3,10 @@ import { productThumbnailAddress } from '../../server/addresses';
 import { ProductSummary } from '../../server/records';
 import { isAboveZero } from '../../server/value-tests';
 import type { WindowedRow } from '../../shell/ui/windowed-list.component';
-import { ADD_CIRCLE_PATH } from '../../quote/ui/icon-paths';
+import { ADD_CIRCLE_MASK, FORWARD_ARROW_MASK } from '../../quote/ui/icon-paths';
 import { FallbackImgDirective } from './fallback-img.directive';
 import { INDENT } from './indent';
 import { specialPriceText } from './price-chips.component';
-
-/** Ionic's forward arrow (stroke 48 in a 512 box), as a mask; written out, as component styles must be. */
-const FORWARD_ARROW =
-  '"data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%20viewBox%3D%220%200%20512%20512%22%3E%3Cpath%20d%3D%22m184%20112%20144%20144-144%20144%22%20fill%3D%22none%22%20stroke%3D%22%23000%22%20stroke-linecap%3D%22round%22%20stroke-linejoin%3D%22round%22%20stroke-width%3D%2248%22%2F%3E%3C%2Fsvg%3E"';
 
 /** The height of an entry with short texts: the guess for rows the windowed list has not drawn yet. */
 export const PRODUCT_ROW_PX = 134;
@@ -65,7 +61,7 @@ export class ProductRow {
       min-height: ${PRODUCT_ROW_PX}px;
       contain: layout paint;
     }
-    /* The forward arrow (the look of .plain-detail) drawn by CSS: a fling makes rows every frame, two SVG elements fewer each. */
+    /* The forward arrow, in the look of .plain-detail, drawn by CSS as the row's icons are (see .mask-icon). */
     .product-row .plain-inner::after {
       content: '';
       flex: 0 0 auto;
@@ -74,9 +70,13 @@ export class ProductRow {
       margin: 0 -6px 0 8px;
       opacity: 0.25;
       background: currentColor;
-      mask: url(${FORWARD_ARROW}) center / contain no-repeat;
-      /* Keeps the text colour, which forced colours set, rather than a forced background. */
+      mask: url(${FORWARD_ARROW_MASK}) center / contain no-repeat;
       forced-color-adjust: none;
+    }
+    @media (forced-colors: active) {
+      .product-row .plain-inner::after {
+        background: ButtonText;
+      }
     }
     /* "Add to quote" over the row, before its arrow: the row's own button stays one whole tappable row. */
     .product-row .plain-label {
@@ -89,8 +89,9 @@ export class ProductRow {
       transform: translateY(-50%);
       padding: 9px;
       border-radius: 16px;
+      --mask-icon: url(${ADD_CIRCLE_MASK});
     }
-    .add-button svg {
+    .add-button::before {
       width: 32px;
       height: 32px;
     }
@@ -112,9 +113,7 @@ export class ProductRow {
       <!-- In a list, as Ionic's items are: the row is the list item, the button inside it. -->
       <div role="listitem" class="product-row">
         <button type="button" class="plain-item entry" (click)="opened.emit(row)" [attr.data-testid]="entryTestId()">
-          <span class="plain-thumb">
-            <img [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" />
-          </span>
+          <img class="plain-thumb" [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" />
           <span class="plain-inner">
             <span class="plain-label">
               <h3 aria-level="2">{{ indent + row.product.title }}</h3>
@@ -138,13 +137,11 @@ export class ProductRow {
         </button>
         <button
           type="button"
-          class="plain-icon-button add-button"
+          class="plain-icon-button add-button mask-icon"
           [attr.aria-label]="'Add ' + row.product.title + ' to quote'"
           (click)="added.emit(row)"
           data-testid="add-to-quote"
-        >
-          <svg viewBox="0 0 512 512" aria-hidden="true"><path [attr.d]="addPath" /></svg>
-        </button>
+        ></button>
       </div>
     </ng-template>
   `,
@@ -155,5 +152,4 @@ export class ProductRowTemplateComponent {
   readonly added = output<ProductRow>();
   readonly entry = viewChild.required<TemplateRef<WindowedRow<ProductRow>>>('entry');
   protected readonly indent = INDENT;
-  protected readonly addPath = ADD_CIRCLE_PATH;
 }
