@@ -145,21 +145,62 @@ const WATCHER = () => {
 
 /**
  * A fling: the list's scroll area moved 600 px every frame until its end or 30 s, timed in the
- * page. How far it got, when, the long tasks meanwhile and the thumbnails asked for meanwhile.
+ * page. How far it got, when, the frames drawn, the long tasks meanwhile and the thumbnails asked
+ * for meanwhile. With `rows` (`{ list, row }` selectors), every fourth frame is also checked as
+ * it is about to be drawn, right after the move: how much of the list's part of the screen no row
+ * covers (the rows drawn so far, before the list has had a chance to follow).
  */
-export async function fling(page, scrollerScript, { step = 600, limitMs = 30_000 } = {}) {
+export async function fling(page, scrollerScript, { step = 600, limitMs = 30_000, rows = null } = {}) {
   return page.evaluate(
-    async ([scrollerScript, step, limitMs]) => {
+    async ([scrollerScript, step, limitMs, rows]) => {
       const scroller = await new Function(`return (${scrollerScript})()`)();
       const frame = () => new Promise(r => requestAnimationFrame(() => r()));
+      /** Screen pixels (rows of) of the list's visible part that no row covers. */
+      const blank = () => {
+        const list = document.querySelector(rows.list);
+        if (!list) return 0;
+        const area = scroller.getBoundingClientRect();
+        const box = list.getBoundingClientRect();
+        const top = Math.max(area.top, box.top);
+        const bottom = Math.min(area.bottom, box.bottom);
+        if (bottom <= top) return 0;
+        const spans = [...list.querySelectorAll(rows.row)]
+          .map(r => r.getBoundingClientRect())
+          .filter(r => r.bottom > top && r.top < bottom)
+          .sort((x, y) => x.top - y.top);
+        let covered = top;
+        let gap = 0;
+        for (const r of spans) {
+          if (r.top > covered + 1) gap += r.top - covered;
+          covered = Math.max(covered, r.bottom);
+        }
+        return gap + Math.max(0, bottom - covered - 1);
+      };
       const start = performance.now();
+      let frames = 0;
+      let sampled = 0;
+      let blankFrames = 0;
+      let mostBlank = 0;
       while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && performance.now() - start < limitMs) {
         scroller.scrollTop += step;
+        if (rows && frames % 4 === 0) {
+          const px = blank();
+          sampled++;
+          if (px > 0) blankFrames++;
+          mostBlank = Math.max(mostBlank, px);
+        }
+        frames++;
         await frame();
       }
       const end = performance.now();
       const reached = (scroller.scrollTop + scroller.clientHeight) / scroller.scrollHeight;
-      for (let i = 0; i < 10; i++) await frame();
+      // Every request that left during the fling, also those answered only after it: resource
+      // entries appear when the answer is in, so wait until none has come for a second (at most 5 s).
+      const entries = () => performance.getEntriesByType('resource').length;
+      for (let seen = entries(), quiet = performance.now(); performance.now() - quiet < 1000 && performance.now() - end < 5000;) {
+        await new Promise(r => setTimeout(r, 100));
+        if (entries() !== seen) [seen, quiet] = [entries(), performance.now()];
+      }
       const tasks = window.__bench.longTasks.filter(t => t.start >= start && t.start <= end);
       const pictures = performance
         .getEntriesByType('resource')
@@ -167,12 +208,17 @@ export async function fling(page, scrollerScript, { step = 600, limitMs = 30_000
       return {
         ms: end - start,
         reached,
+        frames,
+        fps: (frames * 1000) / (end - start),
         longTasks: tasks.length,
         longest: tasks.reduce((n, t) => Math.max(n, t.duration), 0),
         pictures,
+        sampled,
+        blankFrames,
+        mostBlank,
       };
     },
-    [scrollerScript.toString(), step, limitMs],
+    [scrollerScript.toString(), step, limitMs, rows],
   );
 }
 

@@ -115,7 +115,9 @@ async function flingRun(bench) {
     await page.goto(`${bench.appUrl}tabs/tab3`);
     await seen(page, 'rows', 'app-tab3 [data-testid="quote-line"]');
     await page.waitForLoadState('networkidle');
-    return await fling(page, () => document.querySelector('app-tab3 ion-content').getScrollElement());
+    return await fling(page, () => document.querySelector('app-tab3 ion-content').getScrollElement(), {
+      rows: { list: 'app-tab3 cdk-virtual-scroll-viewport', row: '[data-testid="quote-line"]' },
+    });
   } finally {
     await close();
   }
@@ -143,12 +145,15 @@ export async function run({ root = 'www' } = {}) {
       line('quote product page: edit one line -> quote strip updated', 'edit', 50),
       { line: `Quote tab with ${FLING_LINES} stored lines, fling of 600 px a frame, median of ${flings.length} runs; ${CONDITIONS}` },
       {
-        line: `fling: ${(f('reached') * 100).toFixed(0)}% of the list reached in ${ms(f('ms'))} (goal: the end within 30 s)`,
+        line: `fling: ${(f('reached') * 100).toFixed(0)}% of the list reached in ${ms(f('ms'))}, ${f('fps').toFixed(1)} frames a second (goal: the end within 30 s)`,
         ok: f('reached') >= 0.999 && f('ms') <= 30_000,
       },
       {
         line: `fling: longest task ${ms(Math.max(...flings.map(r => r.longest)))} (all runs), ${f('longTasks')} long tasks (goal: none above 50 ms)`,
         ok: Math.max(...flings.map(r => r.longest)) <= 50,
+      },
+      {
+        line: `fling: sampled frames with blank rows on screen ${flings.reduce((n, r) => n + r.blankFrames, 0)} of ${flings.reduce((n, r) => n + r.sampled, 0)} (all runs), most blank ${Math.round(Math.max(...flings.map(r => r.mostBlank)))} px`,
       },
       { line: `fling: thumbnails asked for while flying ${f('pictures')}` },
     ],
