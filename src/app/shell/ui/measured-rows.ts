@@ -2,15 +2,22 @@ import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/sc
 import { Subject } from 'rxjs';
 import { RowOffsets } from './row-offsets';
 
-/** The margin kept behind the direction of motion, as a share of the margin kept ahead. */
+/** The margin kept behind the direction of motion, as a share of the margin at rest. */
 const BEHIND_SHARE = 0.25;
+/**
+ * The margin ahead holds this many frames of the latest motion: rows asked for in one frame are
+ * drawn by the change detection that follows it, so they show only in the next frame.
+ */
+const FRAMES_AHEAD = 1.5;
+/** However fast the fling, the margin ahead stays within this. */
+const MOST_AHEAD_PX = 2400;
 
 /**
  * A CDK windowing strategy for rows as high as their text needs: each row drawn is measured, the
  * rows not drawn yet count as `estimatePx`, and the window is worked out from those heights.
  * The rows drawn are laid out in the flow, so a row that turns out taller moves only what is
- * below it, never what is on screen above. While the list moves, most of the margin lies ahead:
- * the rows left behind are dropped sooner, so each frame draws fewer.
+ * below it, never what is on screen above. While the list moves, the margin lies ahead, as deep as
+ * the motion needs, and the rows left behind are dropped sooner, so each frame draws fewer.
  */
 export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private readonly indexChange = new Subject<number>();
@@ -18,8 +25,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private viewport: CdkVirtualScrollViewport | null = null;
   private readonly rows = new RowOffsets();
   private lastTop = 0;
-  /** 1 while the list last moved down, -1 up, 0 before any move. */
+  /** 1 while the list last moved down, -1 up, 0 at rest. */
   private direction = 0;
+  /** The margin ahead that the latest motion needs. */
+  private aheadPx = 0;
   /** Told of every scroll of the list's area. */
   onScroll: () => void = () => undefined;
 
@@ -50,6 +59,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const top = this.viewport?.measureScrollOffset() ?? 0;
     if (top !== this.lastTop) {
       this.direction = top > this.lastTop ? 1 : -1;
+      this.aheadPx = Math.min(MOST_AHEAD_PX, Math.abs(top - this.lastTop) * FRAMES_AHEAD);
       this.onScroll();
     }
     this.lastTop = top;
@@ -82,6 +92,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   rested(): void {
     if (this.direction === 0) return;
     this.direction = 0;
+    this.aheadPx = 0;
     this.update();
   }
 
@@ -95,9 +106,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       return;
     }
     const size = viewport.getViewportSize();
+    const ahead = Math.max(this.bufferPx, this.aheadPx);
     const behind = this.bufferPx * BEHIND_SHARE;
-    const above = this.direction > 0 ? behind : this.bufferPx;
-    const below = this.direction < 0 ? behind : this.bufferPx;
+    const above = this.direction > 0 ? behind : this.direction < 0 ? ahead : this.bufferPx;
+    const below = this.direction < 0 ? behind : this.direction > 0 ? ahead : this.bufferPx;
     const start = this.rows.indexAt(Math.max(0, top - above));
     const end = Math.min(count, this.rows.indexAt(top + size + below) + 1);
     viewport.setRenderedRange({ start, end });

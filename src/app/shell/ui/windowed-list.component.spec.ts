@@ -52,14 +52,26 @@ describe('rows as high as their text', () => {
     expect(state.offset).toBe(0);
     expect(strategy.offsetOf(7)).toBe(1000);
 
-    // Moving down: the whole margin below, a quarter of it above.
+    // Moving down fast: below, the margin that the motion needs (at most 2,400 px); above, a quarter of the margin.
     state.top = 5000;
     strategy.onContentScrolled();
     let { start, end } = range();
     expect(state.offset).toBe(strategy.offsetOf(start));
     expect(strategy.offsetOf(start)).toBeLessThanOrEqual(5000 - 50);
     expect(strategy.offsetOf(start + 1)).toBeGreaterThan(5000 - 50);
-    expect(strategy.offsetOf(end)).toBeGreaterThanOrEqual(5000 + 500 + 200);
+    expect(strategy.offsetOf(end)).toBeGreaterThanOrEqual(5000 + 500 + 2400);
+    expect(strategy.offsetOf(end - 1)).toBeLessThanOrEqual(5000 + 500 + 2400);
+    // Moving down slowly: the margin at rest below; faster, one and a half steps of the motion.
+    state.top = 5040;
+    strategy.onContentScrolled();
+    ({ start, end } = range());
+    expect(strategy.offsetOf(end)).toBeGreaterThanOrEqual(5040 + 500 + 200);
+    expect(strategy.offsetOf(end - 1)).toBeLessThanOrEqual(5040 + 500 + 200);
+    state.top = 5640;
+    strategy.onContentScrolled();
+    ({ start, end } = range());
+    expect(strategy.offsetOf(end)).toBeGreaterThanOrEqual(5640 + 500 + 900);
+    expect(strategy.offsetOf(end - 1)).toBeLessThanOrEqual(5640 + 500 + 900);
     // Moving up: the other way round.
     state.top = 4000;
     strategy.onContentScrolled();
