@@ -17,6 +17,8 @@ export function seeded(seed) {
 const STEP_MS = 4000;
 /** A basket of a few lines, as a customer's: a basket that grows the whole run would show as a rise. */
 const BASKET_LINES = 6;
+/** The steps open one of the first sections of a category list. */
+const SECTIONS = 6;
 
 async function tryClick(locator, timeout = STEP_MS) {
   try {
@@ -73,7 +75,7 @@ async function openEntry(page, pick, where) {
   const sections = page.locator(`${where} ion-accordion`);
   const count = await sections.count();
   if (!count) return false;
-  const section = sections.nth(Math.floor(pick() * Math.min(count, 6)));
+  const section = sections.nth(Math.floor(pick() * Math.min(count, SECTIONS)));
   await tryClick(section.locator('ion-item[slot="header"]'));
   const entries = section.getByTestId('category-entry');
   await entries
@@ -171,7 +173,8 @@ export async function runSession(page, { seed = 1, durationMs = Infinity, steps 
   const take = async taken => {
     // Always in the same state, so that two samples compare the same screens: Home in front, every
     // tab's page made (Ionic keeps each tab's page while the shell lives, and a login's return to
-    // Home lets one go), the last tap on Home (Ionic's swipe-back gesture keeps the last tap).
+    // Home lets one go), its sections drawn and closed, the last tap on Home (Ionic's swipe-back
+    // gesture keeps the last tap).
     // A tap during a tab's transition may be lost: each is tapped until its page is in front.
     for (const [label, path] of [
       ['Terms', 'tab4'],
@@ -197,6 +200,23 @@ export async function runSession(page, { seed = 1, durationMs = Infinity, steps 
         .waitFor({ state: 'detached', timeout: STEP_MS })
         .catch(() => undefined);
     }
+    // Home draws a section's entries when it is first opened and keeps them until its next visit
+    // (a login or logout): each section the steps may open is opened once, then all are closed.
+    const sections = page.locator('app-tab1 ion-accordion');
+    const count = Math.min(await sections.count(), SECTIONS);
+    for (let i = 0; i < count; i++) {
+      const section = sections.nth(i);
+      if (!(await section.evaluate(el => el.classList.contains('accordion-expanded'))))
+        await tryClick(section.locator('ion-item[slot="header"]'));
+      await section
+        .getByTestId('category-entry')
+        .first()
+        .waitFor({ state: 'attached', timeout: STEP_MS })
+        .catch(() => undefined);
+    }
+    const open = page.locator('app-tab1 ion-accordion.accordion-expanded ion-item[slot="header"]');
+    if (await open.count()) await tryClick(open.first());
+    await settle(page);
     const s = { at: Date.now(), steps: taken, lines: await basketLines(page), ...(await sample(cdp)) };
     samples.push(s);
     onSample?.(s);
