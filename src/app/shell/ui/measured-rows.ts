@@ -29,6 +29,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private direction = 0;
   /** The margin ahead that the latest motion needs. */
   private aheadPx = 0;
+  /** The rows drawn so far are the screen's alone. */
+  private marginDue = false;
   /** Told of every scroll of the list's area. */
   onScroll: () => void = () => undefined;
 
@@ -73,6 +75,11 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   onContentRendered(): void {
     this.measure();
+    // The first rows drawn were the screen's alone: the margin follows in the next frame.
+    if (this.marginDue) {
+      this.marginDue = false;
+      this.updateSoon();
+    }
   }
 
   onRenderedOffsetChanged(): void {
@@ -106,10 +113,15 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       return;
     }
     const size = viewport.getViewportSize();
-    const ahead = Math.max(this.bufferPx, this.aheadPx);
-    const behind = this.bufferPx * BEHIND_SHARE;
-    const above = this.direction > 0 ? behind : this.direction < 0 ? ahead : this.bufferPx;
-    const below = this.direction < 0 ? behind : this.direction > 0 ? ahead : this.bufferPx;
+    // Nothing drawn yet (the page opening, a reply come in): the rows on screen first, so they show sooner.
+    const drawn = viewport.getRenderedRange();
+    const first = drawn.end === drawn.start;
+    if (first) this.marginDue = true;
+    const margin = first ? 0 : this.bufferPx;
+    const ahead = Math.max(margin, this.aheadPx);
+    const behind = margin * BEHIND_SHARE;
+    const above = this.direction > 0 ? behind : this.direction < 0 ? ahead : margin;
+    const below = this.direction < 0 ? behind : this.direction > 0 ? ahead : margin;
     const start = this.rows.indexAt(Math.max(0, top - above));
     const end = Math.min(count, this.rows.indexAt(top + size + below) + 1);
     viewport.setRenderedRange({ start, end });

@@ -42,15 +42,15 @@ describe('rows as high as their text', () => {
     const { viewport, state, range } = fakeViewport(1000, 500, i => (i % 3 === 0 ? 200 : 100));
     const strategy = new MeasuredRowsStrategy(100, 200);
     strategy.attach(viewport);
-    expect(range()).toEqual({ start: 0, end: 8 });
+    expect(range()).toEqual({ start: 0, end: 6 });
     expect(state.total).toBe(100_000);
 
     strategy.onContentRendered();
     await new Promise(done => setTimeout(done, 20));
-    // Rows 0, 3 and 6 measured at 200: the end moves, the window's start does not.
-    expect(state.total).toBe(100_300);
+    // Rows 0 and 3 measured at 200: the end moves, the window's start does not.
+    expect(state.total).toBe(100_200);
     expect(state.offset).toBe(0);
-    expect(strategy.offsetOf(7)).toBe(1000);
+    expect(strategy.offsetOf(7)).toBe(900);
 
     // Moving down fast: below, the margin that the motion needs (at most 2,400 px); above, a quarter of the margin.
     state.top = 5000;
@@ -86,7 +86,7 @@ describe('rows as high as their text', () => {
     expect(strategy.offsetOf(end)).toBeGreaterThanOrEqual(4000 + 500 + 200);
 
     strategy.scrollToIndex(7, 'auto');
-    expect(state.top).toBe(1000);
+    expect(state.top).toBe(strategy.offsetOf(7));
   });
 
   it('finds offsets and rows as plain sums do, after heights change and the list grows and shrinks', () => {
@@ -119,6 +119,16 @@ describe('rows as high as their text', () => {
       }
       check();
     }
+  });
+
+  it('draws the rows on screen first, and the margin in the next frame', async () => {
+    const { viewport, range } = fakeViewport(1000, 500, () => 100);
+    const strategy = new MeasuredRowsStrategy(100, 200);
+    strategy.attach(viewport);
+    expect(range()).toEqual({ start: 0, end: 6 });
+    strategy.onContentRendered();
+    await new Promise(done => setTimeout(done, 20));
+    expect(range()).toEqual({ start: 0, end: 8 });
   });
 
   it('keeps the heights of the rows still there when the list gets shorter', async () => {
