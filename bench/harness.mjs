@@ -4,6 +4,7 @@
 import { chromium } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoShop } from '../demo-shop/app.mjs';
@@ -71,7 +72,9 @@ export async function startBench(root, { addProducts = addLongCategory } = {}) {
   const settings = JSON.parse(readFileSync(join(root, 'settings.json'), 'utf8'));
   writeFileSync(join(dir, 'settings.json'), JSON.stringify({ ...settings, serverBaseUrl: shop.url }));
   const server = await serveWww({ root: site, port: 0, settings: join(dir, 'settings.json') });
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const cdpPort = await freePort();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: [`--remote-debugging-port=${cdpPort}`] });
+  const throttleWorkers = await throttleServiceWorkers(cdpPort);
   const origin = `http://127.0.0.1:${server.address().port}`;
   return {
     appUrl: `${origin}/`,
@@ -88,24 +91,67 @@ export async function startBench(root, { addProducts = addLongCategory } = {}) {
             for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
           }
         }, storage);
+      throttleWorkers.phone = phone;
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpu });
       await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: phone.latency,
-        downloadThroughput: (phone.kbps * 1024) / 8,
-        uploadThroughput: (Math.min(750, phone.kbps) * 1024) / 8,
-      });
+      await cdp.send('Network.emulateNetworkConditions', linkConditions(phone));
       return { page, cdp, close: () => context.close() };
     },
     async close() {
+      throttleWorkers.close();
       await browser.close();
       server.close();
       await shop.close();
     },
   };
+}
+
+const freePort = () =>
+  new Promise(resolve => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+
+const linkConditions = ({ latency, kbps }) => ({
+  offline: false,
+  latency,
+  downloadThroughput: (kbps * 1024) / 8,
+  uploadThroughput: (Math.min(750, kbps) * 1024) / 8,
+});
+
+/**
+ * A page's throttling does not reach its service worker, whose requests (the app's files once it
+ * controls the page, and the shop's replies it passes on) would otherwise go at full speed: each
+ * worker gets the link of the phone in use before it runs, through a CDP connection of our own
+ * (Playwright's sessions cannot reach a worker's).
+ */
+async function throttleServiceWorkers(port) {
+  const state = { phone: PHONE };
+  const { webSocketDebuggerUrl } = await (await fetch(`http://127.0.0.1:${port}/json/version`)).json();
+  const socket = new WebSocket(webSocketDebuggerUrl);
+  await new Promise((resolve, reject) => {
+    socket.onopen = resolve;
+    socket.onerror = reject;
+  });
+  let id = 0;
+  const send = (method, params = {}, sessionId) => socket.send(JSON.stringify({ id: ++id, method, params, sessionId }));
+  socket.onmessage = ({ data }) => {
+    const { method, params } = JSON.parse(data);
+    if (method !== 'Target.attachedToTarget') return;
+    const { sessionId, targetInfo, waitingForDebugger } = params;
+    if (targetInfo.type === 'service_worker') {
+      send('Network.enable', {}, sessionId);
+      send('Network.emulateNetworkConditions', linkConditions(state.phone), sessionId);
+    }
+    if (waitingForDebugger) send('Runtime.runIfWaitingForDebugger', {}, sessionId);
+  };
+  send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true, filter: [{ type: 'service_worker' }] });
+  state.close = () => socket.close();
+  return state;
 }
 
 /**
