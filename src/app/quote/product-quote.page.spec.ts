@@ -16,7 +16,12 @@ async function render(query: Record<string, string>, stored: Record<string, unkn
   await settle(fixture);
   const root = fixture.nativeElement as HTMLElement;
   const items = () => [...root.querySelectorAll('[data-testid="quote-product"]')] as HTMLElement[];
-  return { ...t, fixture, root, items, settle: () => settle(fixture) };
+  /** The windowed list draws the screen's rows first and its margin a frame later. */
+  const drawn = async () => {
+    await new Promise(resolve => requestAnimationFrame(resolve));
+    await settle(fixture);
+  };
+  return { ...t, fixture, root, items, settle: () => settle(fixture), drawn };
 }
 
 describe('quote product page', () => {
@@ -43,6 +48,7 @@ describe('quote product page', () => {
 
   it('greys the price chip of a special and shows the special beside it', async () => {
     const t = await render({ categoryID: '54' });
+    await t.drawn();
     const chips = t
       .items()
       .map(item => [...item.querySelectorAll('.plain-chip')].map(c => [c.textContent, c.classList.contains('replaced')]));
@@ -59,6 +65,7 @@ describe('quote product page', () => {
 
   it('adds the product with the entered quantity and the price that counts; a closed dialog adds nothing', async () => {
     const t = await render({ categoryID: '54' });
+    await t.drawn();
     const addButtons = () => t.items().map(i => i.querySelector('button') as HTMLElement);
     t.answers.push(null);
     addButtons()[1].click();
@@ -105,6 +112,7 @@ describe('quote product page', () => {
     t.shop.answers['products'] = PRODUCTS;
     (t.root.querySelector('[data-testid="retry"]') as HTMLElement).click();
     await t.settle();
+    await t.drawn();
     expect(t.items()).toHaveLength(2);
   });
 });
