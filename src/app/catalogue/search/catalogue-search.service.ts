@@ -34,6 +34,15 @@ interface Slot {
 
 const nextTask = () => new Promise<void>(done => setTimeout(done));
 
+/** The task after the next frame; at once where no frame comes (no window, a hidden page). */
+function afterNextFrame(): Promise<void> {
+  return new Promise(done => {
+    if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.visibilityState === 'hidden')
+      return done();
+    requestAnimationFrame(() => setTimeout(done));
+  });
+}
+
 /**
  * The whole catalogue for the search page: fetched once, one products request per category (a few
  * at a time), then kept per member context (the has-code flag) so that every later search is
@@ -188,7 +197,7 @@ export class CatalogueSearchService {
     // Copied at once, so that leaving the page now loses nothing; written once the screen is idle.
     const keeping = complete ? this.keep(keptAt) : null;
     // The last results are drawn first; the end of the progress and the note take the next frame.
-    await afterNextPaint();
+    await afterNextFrame();
     if (generation !== this.generation) return;
     this.fetching.set(null);
     if (!keeping) {
