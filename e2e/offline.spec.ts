@@ -103,6 +103,28 @@ test.describe('offline, with the service worker', () => {
       .toBe(' (Total Items: 1) ');
   });
 
+  test("on a first visit the worker downloads the build only after the customer's first product list is in", async ({ page, context }) => {
+    // The list's reply is slow; the worker's downloads (cache-busted) must not start while it is out.
+    const events: string[] = [];
+    context.on('request', request => {
+      if (request.url().includes('ngsw-cache-bust')) events.push('worker download');
+    });
+    await context.route('**/app_api_v2.php?type=products*', async route => {
+      events.push('list asked');
+      await new Promise(done => setTimeout(done, 3000));
+      await route.fallback();
+      events.push('list in');
+    });
+    await page.goto('/tabs/tab1');
+    await page.locator('ion-accordion ion-item[slot="header"]').first().click();
+    await page.locator('ion-accordion [data-testid="category-entry"]').first().click();
+    await expect(page.getByTestId('product-entry').first()).toBeVisible();
+    await workerReady(page);
+    expect(events.indexOf('list asked')).toBe(0);
+    expect(events.indexOf('list in')).toBeGreaterThan(0);
+    expect(events.indexOf('worker download')).toBeGreaterThan(events.indexOf('list in'));
+  });
+
   test("pictures from the shop's own host are kept by the worker and shown offline with the browser's cache off", async ({ page }) => {
     await page.goto(COPPER_PIPES);
     await workerReady(page);

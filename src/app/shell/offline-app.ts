@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   EnvironmentProviders,
   Injectable,
   inject,
@@ -7,6 +8,7 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
+import { NEVER, Observable, race, switchMap, take, timer } from 'rxjs';
 import { Capacitor } from '@capacitor/core';
 import { afterFirstScreen } from './first-screen';
 import { PRELOAD_LIMIT_MS } from './idle-preloading';
@@ -17,15 +19,31 @@ export function serviceWorkerWanted(): boolean {
   return !isDevMode() && !Capacitor.isNativePlatform();
 }
 
+/** How long the app must have no request of its own out before the worker downloads its copy. */
+export const WORKER_QUIET_MS = 2000;
+/** The worker is registered by then even in a session that never pauses. */
+export const WORKER_LIMIT_MS = 30000;
+
 /**
- * The web build's service worker: Angular's own, registered once the app is stable. A new build is
- * fetched in the background and taken on the next start; the running session keeps its files.
+ * When to register the worker: once the app has been stable (no request or other pending work of
+ * its own) for `quietMs` on end. On a first visit the worker downloads the whole build as it
+ * installs, and every request the page sends through it then waits behind that download: the
+ * customer's first taps (a category, its product list) come first.
+ */
+export function whenQuietFor(isStable: Observable<boolean>, quietMs: number, limitMs: number): Observable<unknown> {
+  return race(isStable.pipe(switchMap(stable => (stable ? timer(quietMs) : NEVER))), timer(limitMs)).pipe(take(1));
+}
+
+/**
+ * The web build's service worker: Angular's own, registered once the app has been quiet for a
+ * moment. A new build is fetched in the background and taken on the next start; the running
+ * session keeps its files.
  */
 export function provideOfflineApp(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideServiceWorker('ngsw-worker.js', {
       enabled: serviceWorkerWanted(),
-      registrationStrategy: 'registerWhenStable:30000',
+      registrationStrategy: () => whenQuietFor(inject(ApplicationRef).isStable, WORKER_QUIET_MS, WORKER_LIMIT_MS),
     }),
     provideEnvironmentInitializer(() => inject(OfflineApp).start()),
   ]);
