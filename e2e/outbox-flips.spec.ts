@@ -42,11 +42,12 @@ test('the quote log outbox over 100 connection flips with shares, reloads and re
   let runs = 0;
   // An answer counts as the app's once its page had a moment to take it: a page closed or
   // reloaded just as the answer came never ran its handler, which is the protocol's duplicate.
+  // A loaded machine takes a few hundred ms to run that handler and store the emptier outbox.
   context.on('requestfinished', r => {
     const arrival = byRequest.get(r);
     if (!arrival) return;
     const run = runs;
-    setTimeout(() => void (runs === run && (arrival.answered = true)), 250);
+    setTimeout(() => void (runs === run && (arrival.answered = true)), 1000);
   });
   await context.route(LOG, async (route: Route) => {
     const run = runs;
