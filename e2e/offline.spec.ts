@@ -125,6 +125,34 @@ test.describe('offline, with the service worker', () => {
     expect(events.indexOf('worker download')).toBeGreaterThan(events.indexOf('list in'));
   });
 
+  test('after a first visit that saw only Home, every page of the app opens offline from the worker alone', async ({ page, context }) => {
+    await page.goto('/tabs/tab1');
+    await expect(page.locator('ion-accordion').first()).toContainText('Taps & Mixers');
+    await workerReady(page);
+    // Only the worker may serve the app's files: the browser's own cache is emptied.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await context.setOffline(true);
+    const pages: Array<[string, string]> = [
+      ['/tabs/tab2', 'app-tab2'],
+      ['/tabs/tab3', 'app-tab3'],
+      ['/tabs/tab4', 'app-tab4'],
+      ['/search', 'app-search'],
+      [COPPER_PIPES, 'app-products'],
+      ['/product-detail?productID=1147', 'app-product-detail'],
+      ['/product-quote-main', 'app-product-quote-main'],
+      ['/product-quote?categoryID=12&subcategoryID=1202&title=Copper%20Pipes', 'app-product-quote'],
+      ['/sent-quotes', 'app-sent-quotes'],
+      ['/login', 'app-login'],
+      ['/contact', 'app-contact'],
+      ['/map', 'app-map'],
+    ];
+    for (const [path, element] of pages) {
+      await page.goto(path);
+      await expect(page.locator(element), path).toBeAttached();
+    }
+  });
+
   test("pictures from the shop's own host are kept by the worker and shown offline with the browser's cache off", async ({ page }) => {
     await page.goto(COPPER_PIPES);
     await workerReady(page);

@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { whenQuietFor } from './offline-app';
+import { codeToKeep, whenQuietFor } from './offline-app';
 
 describe('whenQuietFor (when the worker is registered)', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -35,5 +35,22 @@ describe('whenQuietFor (when the worker is registered)', () => {
     expect(ready).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(ready).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('codeToKeep (the code the app passes through the worker)', () => {
+  const manifest = {
+    assetGroups: [
+      { name: 'app', urls: ['/index.html', '/main-A.js'] },
+      { name: 'code', urls: ['/chunk-1.js', '/chunk-2.js'] },
+    ],
+  };
+
+  it.each([
+    ['the running build', '/main-A.js', ['/chunk-1.js', '/chunk-2.js']],
+    ['another build (a new one is out)', '/main-B.js', []],
+    ['no script found', undefined, []],
+  ])('for %s', (_case, script, expected) => {
+    expect(codeToKeep(manifest, script)).toEqual(expected);
   });
 });
