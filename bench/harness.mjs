@@ -290,3 +290,25 @@ export function figure(name, app, floor, format, { goal, ok } = {}) {
   const floorText = floor === undefined || floor === null ? '' : ` | floor ${format(floor)}`;
   return { line: `${name}: app ${format(app)}${floorText}${ratio}${goal ? ` (goal ${goal})` : ''}`, ok };
 }
+
+/**
+ * Until the service worker controls the page and holds every file of the build (the start files
+ * it installs with and the pages' code the app passes through it) and the settings: the app has
+ * settled after a first visit. Polled from here: waitForFunction would take an async check's
+ * promise for a true value.
+ */
+export async function workerHoldsTheBuild(page, timeout = 60_000) {
+  const limit = Date.now() + timeout;
+  for (;;) {
+    const missing = await page.evaluate(async () => {
+      if (!navigator.serviceWorker.controller) return -1;
+      const manifest = await (await fetch('/ngsw.json?ngsw-cache-bust=' + Math.random())).json();
+      const wanted = manifest.assetGroups.filter(g => g.installMode === 'prefetch' || g.name === 'code').flatMap(g => g.urls);
+      const held = await Promise.all([...wanted, '/settings.json'].map(url => caches.match(url)));
+      return held.filter(r => !r).length;
+    });
+    if (missing === 0) return;
+    if (Date.now() > limit) throw new Error(`the worker still lacks ${missing < 0 ? 'control of the page' : `${missing} files`}`);
+    await page.waitForTimeout(250);
+  }
+}

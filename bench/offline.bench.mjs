@@ -1,7 +1,7 @@
 // Second visits with the service worker: a warm start (online, the app's files from the worker's
 // cache) and an offline start (the kept catalogue), each timed from navigation until Home shows
 // its categories, at a cheap phone's pace.
-import { CONDITIONS, median, secs, seen, startBench } from './harness.mjs';
+import { CONDITIONS, median, secs, seen, startBench, workerHoldsTheBuild } from './harness.mjs';
 
 // The harness's link, for the worker's own requests.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
@@ -10,21 +10,6 @@ export const name = 'offline';
 const RUNS = 3;
 const GOAL_MS = 1000;
 const WARM_GOAL_MS = 600;
-
-/** Until the worker controls the page and holds every file of the build (and the settings). */
-async function workerReady(page) {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
-  await page.waitForFunction(
-    async () => {
-      const manifest = await (await fetch('/ngsw.json?ngsw-cache-bust=' + Math.random())).json();
-      const wanted = manifest.assetGroups.filter(g => g.installMode === 'prefetch').flatMap(g => g.urls);
-      const held = await Promise.all([...wanted, '/settings.json'].map(url => caches.match(url)));
-      return held.every(Boolean);
-    },
-    undefined,
-    { timeout: 60_000, polling: 250 },
-  );
-}
 
 /**
  * DevTools throttling of a page leaves the requests its worker makes at full speed: slow the
@@ -60,7 +45,7 @@ export async function run({ root = 'www' } = {}) {
     for (let i = 0; i < RUNS; i++) {
       const { page, close } = await bench.phonePage();
       await timeStart(page, bench.appUrl);
-      await workerReady(page);
+      await workerHoldsTheBuild(page);
       await throttleWorker(page.context().browser());
       warm.push(await timeStart(page, bench.appUrl));
       await page.context().setOffline(true);

@@ -2,7 +2,7 @@
 // removing one line -> the totals updated, and on the quote product page adding one product and
 // editing one line -> the quote strip updated.
 import { CATEGORY } from './startup.bench.mjs';
-import { CONDITIONS, LONG_CATEGORY, RUNS, fling, median, ms, seen, startBench } from './harness.mjs';
+import { CONDITIONS, LONG_CATEGORY, RUNS, fling, median, ms, seen, startBench, workerHoldsTheBuild } from './harness.mjs';
 
 export const name = 'quote tab';
 const LINES = 1000;
@@ -52,6 +52,9 @@ async function quoteRun(bench) {
   try {
     await page.goto(bench.appUrl);
     await seen(page, 'category', CATEGORY.app);
+    // The tab's first open in a settled app: its code fetched and the worker installed, neither
+    // still on the way (a tap during start-up waits for the tab's code on the link).
+    await workerHoldsTheBuild(page);
     await page.waitForLoadState('networkidle');
     const open = await timeUntil(
       page,
