@@ -127,7 +127,7 @@ test.describe('offline, with the service worker', () => {
 
   test('after a first visit that saw only Home, every page of the app opens offline from the worker alone', async ({ page, context }) => {
     await page.goto('/tabs/tab1');
-    await expect(page.locator('ion-accordion').first()).toContainText('Taps & Mixers');
+    await expect(page.locator('[data-testid="category-section"]').first()).toContainText('Taps & Mixers');
     await workerReady(page);
     // Only the worker may serve the app's files: the browser's own cache is emptied.
     const cdp = await context.newCDPSession(page);
