@@ -84,6 +84,18 @@ describe('number conversions', () => {
     [1234567.891, '1,234,567.89'],
     [0.125, '0.13'],
     [NaN, 'NaN'],
+    // Carries through every digit, into a new group.
+    [999999.995, '1,000,000.00'],
+    [9.995, '10.00'],
+    [-1.005, '-1.01'],
+    [-0.004, '-0.00'],
+    [4.35 * 3, '13.05'],
+    // Shortest forms with an exponent.
+    [1e21, '1,000,000,000,000,000,000,000.00'],
+    [1.5e-7, '0.00'],
+    [5e-3, '0.01'],
+    [Infinity, '∞'],
+    [-Infinity, '-∞'],
   ])('amount format of %s is %s', (n, text) => {
     expect(amountFormat(n)).toBe(text);
   });

@@ -52,24 +52,39 @@ export function shortestForm(n: number): string {
   return String(n);
 }
 
-// Made at first use: building a number format loads locale data, a long pause on a slow phone
-// that Home's first screen, which prints no amounts, need not wait for.
-let amount: Intl.NumberFormat | undefined;
-const AMOUNT = () =>
-  (amount ??= new Intl.NumberFormat('en-US', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-    roundingMode: 'halfExpand',
-  } as Intl.NumberFormatOptions));
-
-/** Builds the amount format ahead of the first amount shown (call when the phone is idle). */
-export function prepareAmountFormat(): void {
-  AMOUNT();
-}
-
-/** Two decimals rounded half up on the shortest-form digits, grouped: 1234.5 gives "1,234.50". */
+/**
+ * Two decimals rounded half up on the shortest-form digits, grouped: 1234.5 gives "1,234.50".
+ * Worked on the decimal text (not the double), so 1.005 rounds to 1.01 as written. Done by hand:
+ * building an Intl number format loads locale data, a pause of a tenth of a second or more on a
+ * slow phone right after Home shows (Lighthouse's blocking time).
+ */
 export function amountFormat(n: number): string {
   if (Number.isNaN(n)) return 'NaN';
-  // Formatting the decimal text (not the double) rounds 1.005 to 1.01 as written.
-  return AMOUNT().format(shortestForm(n) as unknown as number);
+  if (!Number.isFinite(n)) return n < 0 ? '-∞' : '∞';
+  const text = shortestForm(n);
+  const negative = text.startsWith('-');
+  const [mantissa, exponent = '0'] = (negative ? text.slice(1) : text).split('e');
+  const [whole, fraction = ''] = mantissa.split('.');
+  // The digits, and where the point falls once the exponent is applied.
+  let digits = whole + fraction;
+  let point = whole.length + Number(exponent);
+  if (point <= 0) {
+    digits = '0'.repeat(1 - point) + digits;
+    point = 1;
+  }
+  digits = digits.padEnd(point + 3, '0');
+  let cents = digits.slice(0, point + 2);
+  if (digits[point + 2] >= '5') cents = addOne(cents);
+  const integer = cents.slice(0, -2).replace(/^0+(?=\d)/, '');
+  return (negative ? '-' : '') + integer.replace(/\B(?=(\d{3})+$)/g, ',') + '.' + cents.slice(-2);
+}
+
+/** A decimal digit string plus one, carried: "0999" gives "1000", "99" gives "100". */
+function addOne(digits: string): string {
+  const out = digits.split('');
+  let i = out.length - 1;
+  while (i >= 0 && out[i] === '9') out[i--] = '0';
+  if (i < 0) return '1' + out.join('');
+  out[i] = String(Number(out[i]) + 1);
+  return out.join('');
 }

@@ -8,10 +8,8 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { ShellTabsComponent } from './ui/shell-tabs.component';
 import { addIcons } from 'ionicons';
 import { documentText, home, mail } from 'ionicons/icons';
-import { whenIdle } from '../platform/idle';
 import { MapView } from '../platform/map-view';
 import { QuoteService } from '../quote/quote.service';
-import { prepareAmountFormat } from '../server/numbers';
 import { afterFirstScreen } from './first-screen';
 import { BADGE_TAB, ShellSteps, TABS } from './tab-list';
 import { PRELOAD_LIMIT_MS } from './idle-preloading';
@@ -63,11 +61,7 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     // Right after start, never waiting for Home or its pictures: a mandatory update must not be put off.
     void inject(VersionCheckService).checkForUpdate();
     // These may wait for the first screen, so they do not compete with Home's own requests.
-    void afterFirstScreen(PRELOAD_LIMIT_MS).then(() => {
-      injector.get(MapView).preload();
-      // The first page with amounts (the Quote tab, a product list) then need not build the format.
-      whenIdle(prepareAmountFormat);
-    });
+    void afterFirstScreen(PRELOAD_LIMIT_MS).then(() => injector.get(MapView).preload());
   }
 
   // Ionic's own steps for the whole shell, handed on to the tab page shown (see ShellSteps).
