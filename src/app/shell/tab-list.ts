@@ -5,7 +5,7 @@ import { Tab1Page } from '../catalogue/tab1.page';
 export interface ShellTab {
   path: string;
   label: string;
-  /** An ionicons name, registered by the shell. */
+  /** An ionicons name, drawn by the shell. */
   icon: string;
   /** Home is part of the first screen and built in; the others load their code on demand. */
   page: { component: Type<unknown> } | { loadComponent: () => Promise<Type<unknown>> };
