@@ -1,4 +1,4 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -31,12 +31,20 @@ import { routes } from './app.routes';
 import { provideOfflineApp } from './offline-app';
 import { ShopSettings } from './settings';
 
+/** The addresses that open on Home without a redirect through the catch-all route. */
+const HOME_PATH = /^\/?(tabs(\/(tab1)?)?)?\/?([?;#].*)?$/;
+
 /**
- * When the app opens on Home, its categories are asked for as soon as the router knows it, while
- * the shell and Home are being built.
+ * When the app opens on Home, its categories are asked for while the shell and Home are being
+ * built: at once for Home's own addresses (before the router has read the address, which takes
+ * the start-up a good part of its first task), else as soon as the router knows it.
  */
 function prefetchHomeCategories(): void {
   const categories = inject(CategoryService);
+  if (HOME_PATH.test(inject(Location).path(true))) {
+    categories.prefetch();
+    return;
+  }
   inject(Router)
     .events.pipe(
       filter(e => e instanceof RoutesRecognized),

@@ -9,8 +9,8 @@ export class LoadingOverlay {
   /**
    * Shows the overlay while `work` runs and always takes it down afterwards, also when the work
    * fails or finishes before the overlay has finished appearing. With `drawWhileFading` the result
-   * is handed back at once, so a list is drawn while the overlay fades out; otherwise once the
-   * overlay is gone, so that a dialog opened next never meets it.
+   * is handed back at once, so a list is drawn while the overlay goes; otherwise once the overlay
+   * is gone, so that a dialog opened next never meets it.
    */
   async during<T>(work: () => Promise<T>, { drawWhileFading = false } = {}): Promise<T> {
     const overlay = await this.loading.create({ message: '...' });
@@ -21,7 +21,12 @@ export class LoadingOverlay {
     } finally {
       gone = shown
         .catch(() => undefined)
-        .then(() => overlay.dismiss())
+        .then(() => {
+          // Gone the moment the reply is in, not after a fade: until the backdrop is gone the page
+          // under it takes no tap (the start-up bench's "Home with its first category").
+          overlay.animated = false;
+          return overlay.dismiss();
+        })
         .catch(() => undefined);
       if (!drawWhileFading) await gone;
     }
