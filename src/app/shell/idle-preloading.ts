@@ -58,8 +58,13 @@ export class IdlePreloading implements PreloadingStrategy {
     if (this.draining) return;
     this.draining = true;
     await this.ready;
+    let first = true;
     while (this.waiting.length > 0) {
-      await quietMoment(this.isStable);
+      // The soonest page's code leaves as soon as the first screen shows, without waiting for an
+      // idle moment: start -> first product row at 6x, where that wait was about half a second.
+      if (first) await firstValueFrom(this.isStable.pipe(filter(Boolean)));
+      else await quietMoment(this.isStable);
+      first = false;
       // Stable sort: pages of the same rank keep their route order.
       this.waiting.sort((a, b) => a.rank - b.rank);
       await this.waiting.shift()!.run();

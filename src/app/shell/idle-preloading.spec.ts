@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+import { Route } from '@angular/router';
+import { Subject } from 'rxjs';
+import { IdlePreloading } from './idle-preloading';
+
+describe('IdlePreloading', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches one page at a time once the first screen is up, the soonest opened first, then in route order', async () => {
+    const preloading = TestBed.inject(IdlePreloading);
+    const started: string[] = [];
+    const loads = new Map<string, Subject<void>>();
+    const done: string[] = [];
+    for (const path of ['tab4', 'tab2', 'tab3', 'search', 'products']) {
+      const load = new Subject<void>();
+      loads.set(path, load);
+      preloading
+        .preload({ path } as Route, () => {
+          started.push(path);
+          return load;
+        })
+        .subscribe({ complete: () => done.push(path) });
+    }
+    // The first screen never reported: the time limit lets the first one go.
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started).toEqual(['products']);
+
+    for (const [next, expected] of [
+      ['products', ['products', 'tab3']],
+      ['tab3', ['products', 'tab3', 'tab4']],
+      ['tab4', ['products', 'tab3', 'tab4', 'tab2']],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(started).toEqual([...expected.slice(0, -1)]);
+      loads.get(next)!.complete();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(started).toEqual([...expected]);
+    }
+    // A page whose code failed to come still lets the next one go.
+    loads.get('tab2')!.error(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(started.at(-1)).toBe('search');
+    expect(done).toEqual(['products', 'tab3', 'tab4', 'tab2']);
+  });
+});
