@@ -99,4 +99,23 @@ describe('number conversions', () => {
   ])('amount format of %s is %s', (n, text) => {
     expect(amountFormat(n)).toBe(text);
   });
+
+  // The hand-made format must print what the locale's own format prints for the same decimal text.
+  it('agrees with the en-US number format on many amounts', () => {
+    const intl = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      roundingMode: 'halfExpand',
+    } as Intl.NumberFormatOptions);
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    const samples: number[] = [];
+    for (let i = 0; i < 5000; i++) {
+      const scale = 10 ** Math.floor(next() * 10 - 3);
+      const n = Math.round(next() * scale * 1000) / 1000;
+      samples.push(n, -n, n * 3, n / 7, Math.round(n * 100) / 100 + 0.005);
+    }
+    const wrong = samples.filter((n) => amountFormat(n) !== intl.format(shortestForm(n) as unknown as number));
+    expect(wrong.slice(0, 5).map((n) => [n, amountFormat(n)])).toEqual([]);
+  });
 });
