@@ -115,7 +115,7 @@ describe('number conversions', () => {
       const n = Math.round(next() * scale * 1000) / 1000;
       samples.push(n, -n, n * 3, n / 7, Math.round(n * 100) / 100 + 0.005);
     }
-    const wrong = samples.filter((n) => amountFormat(n) !== intl.format(shortestForm(n) as unknown as number));
-    expect(wrong.slice(0, 5).map((n) => [n, amountFormat(n)])).toEqual([]);
+    const wrong = samples.filter(n => amountFormat(n) !== intl.format(shortestForm(n) as unknown as number));
+    expect(wrong.slice(0, 5).map(n => [n, amountFormat(n)])).toEqual([]);
   });
 });
