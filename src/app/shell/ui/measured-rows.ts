@@ -25,6 +25,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private viewport: CdkVirtualScrollViewport | null = null;
   private readonly rows = new RowOffsets();
   private lastTop = 0;
+  /** `lastTop` has been measured: the viewport reports its first scroll position once it starts. */
+  private topKnown = false;
   /** 1 while the list last moved down, -1 up, 0 at rest. */
   private direction = 0;
   /** The margin ahead that the latest motion needs. */
@@ -65,12 +67,16 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       this.onScroll();
     }
     this.lastTop = top;
+    this.topKnown = true;
     this.update(top);
   }
 
   onDataLengthChanged(): void {
     this.rows.resize(this.viewport?.getDataLength() ?? 0, this.estimatePx);
-    this.update();
+    // From where the list last stood: measuring now, in the middle of the change detection that
+    // brought the new data, would lay the page out once more before the frame does. A scroll that
+    // the change causes is reported as any other.
+    this.update(this.topKnown ? this.lastTop : undefined);
   }
 
   onContentRendered(): void {
