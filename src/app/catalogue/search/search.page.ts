@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -18,9 +20,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -30,7 +30,10 @@ import { LoadFailedComponent } from '../../shell/ui/load-failed.component';
 import { WindowedListComponent } from '../../shell/ui/windowed-list.component';
 import { AddToQuoteService } from '../../quote/add-from-catalogue/add-to-quote.service';
 import { QuoteService } from '../../quote/quote.service';
+import { ADD_CIRCLE_MASK, FORWARD_ARROW_MASK } from '../../quote/ui/icon-paths';
 import { QuoteStripComponent } from '../../quote/ui/quote-strip.component';
+import { ProductSummary } from '../../server/records';
+import { FALLBACK_PICTURE } from '../ui/fallback-img.directive';
 import { PRODUCT_ROW_PX, ProductRow, ProductRowTemplateComponent } from '../ui/product-row';
 import { CatalogueSearchService, SearchProduct } from './catalogue-search.service';
 import { foundText, keptCatalogueText } from './search-texts';
@@ -39,11 +42,14 @@ import { CatalogueMatcher } from './search-match';
 /** The best this many are listed: more is scrolling, not finding. */
 export const SHOWN_RESULTS = 200;
 /**
- * The first rows are made a few per task, until more are made than a screen shows: making a row
- * the first time takes a slow phone several milliseconds. After that, rows are reused.
+ * While the catalogue arrives, the first rows are made a few per task, until more are made than a
+ * screen shows, so no reply's task keeps the page busy long. After that, rows are reused; a
+ * keystroke draws the rows in view in one frame.
  */
 const ROWS_AT_ONCE = 3;
 const ROWS_MADE_IN_STEPS = 12;
+/** Rows made out of sight before any result: a screen's worth, which the list keeps for reuse. */
+const WARM_UP_ROWS = 8;
 
 /** A result: the product list's entry, with the category it was found in. */
 class ResultRow extends ProductRow {
@@ -52,6 +58,17 @@ class ResultRow extends ProductRow {
     base: string,
   ) {
     super(hit.product, base);
+  }
+}
+
+/** A row made only to be reused: on special, so both chips are made; the packaged picture. */
+class WarmUpRow extends ProductRow {
+  constructor(base: string) {
+    super({ id: '', title: '', description: '', price: '', special_price: 1 } as unknown as ProductSummary, base);
+  }
+
+  override get thumbnail(): string {
+    return FALLBACK_PICTURE;
   }
 }
 
@@ -66,9 +83,7 @@ class ResultRow extends ProductRow {
     IonContent,
     IonFooter,
     IonHeader,
-    IonProgressBar,
     IonSearchbar,
-    IonText,
     IonTitle,
     IonToolbar,
     ContentScrollableDirective,
@@ -80,6 +95,62 @@ class ResultRow extends ProductRow {
   styles: `
     .found {
       min-height: 1.5em;
+    }
+    /* Rows made once out of sight, so that the first results find them made. */
+    .warming {
+      visibility: hidden;
+    }
+    /* The rows' icons painted once where they cannot be seen: a first paint takes a while. */
+    .icons-warm-up {
+      position: absolute;
+      top: 0;
+      left: -64px;
+      width: 32px;
+      height: 32px;
+      pointer-events: none;
+    }
+    .icons-warm-up::before,
+    .icons-warm-up::after {
+      content: '';
+      position: absolute;
+      top: 0;
+      left: 0;
+      background: currentColor;
+    }
+    .icons-warm-up::before {
+      width: 20px;
+      height: 20px;
+      mask: url(${FORWARD_ARROW_MASK}) center / contain no-repeat;
+    }
+    .icons-warm-up::after {
+      width: 32px;
+      height: 32px;
+      mask: url(${ADD_CIRCLE_MASK}) center / contain no-repeat;
+    }
+    /* Ionic's determinate progress bar, drawn with plain elements: made while replies come in. */
+    .progress {
+      display: block;
+      position: relative;
+      width: 100%;
+      height: 4px;
+      border-radius: 9999px;
+      overflow: hidden;
+      contain: strict;
+      direction: ltr;
+      background: var(--ion-color-step-100, var(--ion-background-color-step-100, #e6e6e6));
+    }
+    .progress-value {
+      position: absolute;
+      inset: 0;
+      background: var(--ion-color-primary, #0054e9);
+      transform-origin: left top;
+      transition: transform 150ms linear;
+    }
+    .kept-note[hidden] {
+      display: none;
+    }
+    .kept-text {
+      color: var(--ion-color-medium, #636469);
     }
     .kept-note,
     .found {
@@ -110,30 +181,45 @@ class ResultRow extends ProductRow {
         />
       </ion-toolbar>
       @if (search.progress(); as p) {
-        <ion-progress-bar
-          [value]="p.total === 0 ? 0 : p.done / p.total"
+        <div
+          class="progress"
+          role="progressbar"
+          aria-valuemin="0"
+          aria-valuemax="1"
+          [attr.aria-valuenow]="p.total === 0 ? 0 : p.done / p.total"
           [attr.aria-label]="'Loading the catalogue: ' + p.done + ' of ' + p.total + ' categories'"
           data-testid="search-progress"
-        />
+        >
+          <div class="progress-value" [style.transform]="'scaleX(' + (p.total === 0 ? 0 : p.done / p.total) + ')'"></div>
+        </div>
       }
     </ion-header>
     <ion-content appContentScrollable #scroller="appContentScrollable">
-      @if (keptNote(); as note) {
-        <div class="kept-note" data-testid="search-kept-note">
-          <ion-text color="medium">{{ note }}</ion-text>
-          <ion-button fill="clear" size="small" [disabled]="!!search.progress()" (click)="search.refresh()" data-testid="search-refresh"
-            >Refresh</ion-button
-          >
-        </div>
-      }
+      <!-- Made with the page and shown once the catalogue is in: Ionic's button takes a while to make. -->
+      <div class="kept-note" data-testid="search-kept-note" [hidden]="!keptNote()">
+        <span class="kept-text">{{ keptNote() }}</span>
+        <ion-button fill="clear" size="small" [disabled]="!!search.progress()" (click)="search.refresh()" data-testid="search-refresh"
+          >Refresh</ion-button
+        >
+      </div>
       @if (search.failed()) {
         <app-load-failed message="Part of the catalogue could not be loaded." (retry)="search.retry()" />
       }
       <!-- Always there, so the first keystroke moves no list down. -->
       <p class="found" role="status" data-testid="search-count" [attr.data-query]="query()">{{ words() ? foundText() : '' }}</p>
       <app-product-row-template #entry entryTestId="search-result" (opened)="open($event)" (added)="add($event)" />
+      @if (warming()) {
+        <span class="icons-warm-up" aria-hidden="true"></span>
+      }
       @if (scroller.ready()) {
-        <app-windowed-list [items]="listed()" [row]="entry.entry()" [trackBy]="byPlace" [rowPx]="rowPx" [bufferPx]="marginPx" />
+        <app-windowed-list
+          [class.warming]="warming()"
+          [items]="listed()"
+          [row]="entry.entry()"
+          [trackBy]="byPlace"
+          [rowPx]="rowPx"
+          [bufferPx]="marginPx"
+        />
       }
     </ion-content>
     @if (quote.quoteItems() > 0) {
@@ -150,6 +236,7 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   private readonly nav = inject(NavController);
   private readonly base = inject(AppConfig).serverBaseUrl;
   private readonly field = viewChild(IonSearchbar);
+  private readonly scroller = viewChild(ContentScrollableDirective);
 
   /** The route parameter `q`: what was typed on Home. */
   readonly q = input<string | undefined>(undefined);
@@ -173,8 +260,10 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   private readonly made = signal(0);
   protected readonly listed = computed(() => {
     const rows = this.rows();
+    if (rows.length === 0 && this.warming()) return this.warmUpRows;
     const made = this.made();
-    return made >= ROWS_MADE_IN_STEPS || rows.length <= made + ROWS_AT_ONCE ? rows : rows.slice(0, made + ROWS_AT_ONCE);
+    const stepping = made < ROWS_MADE_IN_STEPS && !!this.search.progress();
+    return !stepping || rows.length <= made + ROWS_AT_ONCE ? rows : rows.slice(0, made + ROWS_AT_ONCE);
   });
   protected readonly foundText = computed(() => foundText(this.hits().total, this.rows().length, !!this.search.progress()));
   protected readonly keptNote = computed(() => {
@@ -187,10 +276,19 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   /** Rows drawn beyond the screen: a keystroke redraws them all. */
   protected readonly marginPx = 200;
 
+  /**
+   * Before any result, the list draws a screen of rows out of sight for one frame and keeps them
+   * for reuse, so the first keystroke only fills them in: making the first rows (the template's
+   * first pass, the icons' pictures parsed with the styles) costs a slow phone 100 ms and more.
+   */
+  protected readonly warming = signal(false);
+  private readonly warmUpRows = Array.from({ length: WARM_UP_ROWS }, () => new WarmUpRow(this.base));
+
   /** Between visits, so a page entered again (back from a detail page) keeps its results on screen. */
   private entered = false;
 
   constructor() {
+    const injector = inject(Injector);
     let step: ReturnType<typeof setTimeout> | undefined;
     // The next few rows in a task of their own.
     effect(() => {
@@ -199,7 +297,21 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
       clearTimeout(step);
       step = setTimeout(() => this.made.update(made => Math.max(made, given)));
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(step));
+    let warm: ReturnType<typeof setTimeout> | undefined;
+    let warmed = false;
+    // Once the list is there, in a task after the page's first frame; dropped after one frame.
+    effect(() => {
+      if (warmed || !this.scroller()?.ready()) return;
+      warmed = true;
+      warm = setTimeout(() => {
+        this.warming.set(true);
+        afterNextRender(() => requestAnimationFrame(() => (warm = setTimeout(() => this.warming.set(false)))), { injector });
+      });
+    });
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(step);
+      clearTimeout(warm);
+    });
   }
 
   ionViewWillEnter(): void {
