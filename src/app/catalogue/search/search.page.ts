@@ -2,8 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
-  afterNextRender,
   computed,
   effect,
   inject,
@@ -48,8 +46,11 @@ export const SHOWN_RESULTS = 200;
  */
 const ROWS_AT_ONCE = 3;
 const ROWS_MADE_IN_STEPS = 12;
-/** Rows made out of sight before any result: a screen's worth, which the list keeps for reuse. */
-const WARM_UP_ROWS = 8;
+/**
+ * Rows made out of sight before any result, one more per task: a screen's worth, which the list
+ * keeps for reuse.
+ */
+const WARM_UP_STEPS = [1, 2, 3, 4, 5, 6, 7, 8];
 
 /** A result: the product list's entry, with the category it was found in. */
 class ResultRow extends ProductRow {
@@ -208,7 +209,7 @@ class WarmUpRow extends ProductRow {
       <!-- Always there, so the first keystroke moves no list down. -->
       <p class="found" role="status" data-testid="search-count" [attr.data-query]="query()">{{ words() ? foundText() : '' }}</p>
       <app-product-row-template #entry entryTestId="search-result" (opened)="open($event)" (added)="add($event)" />
-      @if (warming()) {
+      @if (warmIcons()) {
         <span class="icons-warm-up" aria-hidden="true"></span>
       }
       @if (scroller.ready()) {
@@ -260,7 +261,7 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   private readonly made = signal(0);
   protected readonly listed = computed(() => {
     const rows = this.rows();
-    if (rows.length === 0 && this.warming()) return this.warmUpRows;
+    if (rows.length === 0 && this.warming()) return this.warmUpRows.slice(0, this.warmRows());
     const made = this.made();
     const stepping = made < ROWS_MADE_IN_STEPS && !!this.search.progress();
     return !stepping || rows.length <= made + ROWS_AT_ONCE ? rows : rows.slice(0, made + ROWS_AT_ONCE);
@@ -277,18 +278,19 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   protected readonly marginPx = 200;
 
   /**
-   * Before any result, the list draws a screen of rows out of sight for one frame and keeps them
-   * for reuse, so the first keystroke only fills them in: making the first rows (the template's
-   * first pass, the icons' pictures parsed with the styles) costs a slow phone 100 ms and more.
+   * Before any result, the list draws a screen of rows out of sight and keeps them for reuse, so
+   * the first keystroke only fills them in: making the first rows (the template's first pass, the
+   * icons' pictures parsed with the styles and painted) costs a slow phone 100 ms and more.
    */
-  protected readonly warming = signal(false);
-  private readonly warmUpRows = Array.from({ length: WARM_UP_ROWS }, () => new WarmUpRow(this.base));
+  private readonly warmRows = signal(0);
+  protected readonly warming = computed(() => this.warmRows() > 0);
+  protected readonly warmIcons = signal(false);
+  private readonly warmUpRows = Array.from({ length: WARM_UP_STEPS.at(-1)! }, () => new WarmUpRow(this.base));
 
   /** Between visits, so a page entered again (back from a detail page) keeps its results on screen. */
   private entered = false;
 
   constructor() {
-    const injector = inject(Injector);
     let step: ReturnType<typeof setTimeout> | undefined;
     // The next few rows in a task of their own.
     effect(() => {
@@ -297,21 +299,39 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
       clearTimeout(step);
       step = setTimeout(() => this.made.update(made => Math.max(made, given)));
     });
-    let warm: ReturnType<typeof setTimeout> | undefined;
+    let alive = true;
     let warmed = false;
-    // Once the list is there, in a task after the page's first frame; dropped after one frame.
+    // Once the list is there.
     effect(() => {
       if (warmed || !this.scroller()?.ready()) return;
       warmed = true;
-      warm = setTimeout(() => {
-        this.warming.set(true);
-        afterNextRender(() => requestAnimationFrame(() => (warm = setTimeout(() => this.warming.set(false)))), { injector });
-      });
+      void this.warmUp(() => alive);
     });
     inject(DestroyRef).onDestroy(() => {
+      alive = false;
       clearTimeout(step);
-      clearTimeout(warm);
     });
+  }
+
+  /** A step per task after a frame, so that none keeps the page busy long. */
+  private async warmUp(alive: () => boolean): Promise<void> {
+    const nextFrame = () => new Promise<void>(done => requestAnimationFrame(() => setTimeout(done)));
+    await nextFrame();
+    for (const mask of [FORWARD_ARROW_MASK, ADD_CIRCLE_MASK]) {
+      const picture = new Image();
+      picture.src = mask.slice(1, -1);
+      await picture.decode?.().catch(() => undefined);
+      if (!alive()) return;
+    }
+    this.warmIcons.set(true);
+    for (const rows of WARM_UP_STEPS) {
+      await nextFrame();
+      if (!alive()) return;
+      this.warmRows.set(rows);
+    }
+    await nextFrame();
+    this.warmIcons.set(false);
+    this.warmRows.set(0);
   }
 
   ionViewWillEnter(): void {
