@@ -261,7 +261,7 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   private readonly made = signal(0);
   protected readonly listed = computed(() => {
     const rows = this.rows();
-    if (rows.length === 0 && this.warming()) return this.warmUpRows.slice(0, this.warmRows());
+    if (this.warming()) return this.warmUpRows.slice(0, this.warmRows());
     const made = this.made();
     const stepping = made < ROWS_MADE_IN_STEPS && !!this.search.progress();
     return !stepping || rows.length <= made + ROWS_AT_ONCE ? rows : rows.slice(0, made + ROWS_AT_ONCE);
@@ -283,7 +283,8 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
    * icons' pictures parsed with the styles and painted) costs a slow phone 100 ms and more.
    */
   private readonly warmRows = signal(0);
-  protected readonly warming = computed(() => this.warmRows() > 0);
+  /** Results come first: a keystroke meanwhile shows its rows at once. */
+  protected readonly warming = computed(() => this.warmRows() > 0 && this.rows().length === 0);
   protected readonly warmIcons = signal(false);
   private readonly warmUpRows = Array.from({ length: WARM_UP_STEPS.at(-1)! }, () => new WarmUpRow(this.base));
 
