@@ -159,7 +159,7 @@ test.describe('the first screen', () => {
     for (const [name, list] of Object.entries(tops)) expect(list, name).toHaveLength(1);
     expect(tops['login']![0]).toBeGreaterThanOrEqual(47);
     const bar = (await page.locator('ion-tab-bar').boundingBox())!;
-    const labels = (await page.locator('ion-tab-button ion-label').last().boundingBox())!;
+    const labels = (await page.locator('ion-tab-button .tab-label').last().boundingBox())!;
     expect(labels.y + labels.height).toBeLessThanOrEqual(bar.y + bar.height - 34);
   });
 

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { ShellTabsComponent } from './ui/shell-tabs.component';
@@ -15,9 +14,9 @@ import { VersionCheckService } from './version-check.service';
 
 /**
  * The tab icons as SVG paths, read from ionicons' own icons (each a data URL of one SVG).
- * NOTE: drawn as plain SVG, not ion-icon: four ion-icon components took the phone longer to set up
- * than the rest of the tab bar, all before Home could show (the start-up bench's "Home with its
- * first category").
+ * NOTE: icons and labels are plain SVG and text, not ion-icon and ion-label: four ion-icon
+ * components took the phone longer to set up than the rest of the tab bar, all before Home could
+ * show (the start-up bench's "Home with its first category").
  */
 const iconPaths = (icon: string) => [...icon.matchAll(/ d='([^']*)'/g)].map(match => match[1]);
 const TAB_ICONS: Record<string, string[]> = { home: iconPaths(home), 'document-text': iconPaths(documentText), mail: iconPaths(mail) };
@@ -31,7 +30,7 @@ export function linesInQuote(count: number): string {
   selector: 'app-tabs',
   // The shell hosts the tab outlet; it stays Eager (see the code style notes).
   changeDetection: ChangeDetectionStrategy.Eager,
-  imports: [ShellTabsComponent, IonTabBar, IonTabButton, IonLabel, IonBadge],
+  imports: [ShellTabsComponent, IonTabBar, IonTabButton, IonBadge],
   template: `
     <ion-tabs (ionTabsDidChange)="shownTab(); selectedTab.set($event.tab)">
       <ion-tab-bar slot="bottom" [selectedTab]="selectedTab()">
@@ -43,7 +42,7 @@ export function linesInQuote(count: number): string {
                 <path [attr.d]="d" />
               }
             </svg>
-            <ion-label>{{ tab.label }}</ion-label>
+            <span class="tab-label">{{ tab.label }}</span>
             @if (tab.path === badgeTab && totalItems() > 0) {
               <ion-badge color="dark" aria-hidden="true" data-testid="quote-badge">{{ totalItems() }}</ion-badge>
               <span class="visually-hidden">{{ badgeText() }}</span>
