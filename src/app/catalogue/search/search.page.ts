@@ -40,15 +40,15 @@ import { CatalogueMatcher } from './search-match';
 /** The best this many are listed: more is scrolling, not finding. */
 export const SHOWN_RESULTS = 200;
 /**
- * While the catalogue arrives, the first rows are made a few per task, until more are made than a
- * screen shows, so no reply's task keeps the page busy long. After that, rows are reused; a
- * keystroke draws the rows in view in one frame.
+ * Results that come before the screen of rows below is made are drawn a few rows per task, until
+ * more are made than a screen shows, so no reply's task keeps the page busy long. After that,
+ * rows are reused; a keystroke draws the rows in view in one frame.
  */
 const ROWS_AT_ONCE = 3;
 const ROWS_MADE_IN_STEPS = 12;
 /**
  * Rows made out of sight before any result, one more per task: a screen's worth, which the list
- * keeps for reuse.
+ * holds while there are no results, so that the results only fill them in.
  */
 const WARM_UP_STEPS = [1, 2, 3, 4, 5, 6, 7, 8];
 
@@ -100,6 +100,8 @@ class WarmUpRow extends ProductRow {
     /* Rows made once out of sight, so that the first results find them made. */
     .warming {
       visibility: hidden;
+      height: 0;
+      overflow: hidden;
     }
     /* The rows' icons painted once where they cannot be seen: a first paint takes a while. */
     .icons-warm-up {
@@ -263,7 +265,7 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
     const rows = this.rows();
     if (this.warming()) return this.warmUpRows.slice(0, this.warmRows());
     const made = this.made();
-    const stepping = made < ROWS_MADE_IN_STEPS && !!this.search.progress();
+    const stepping = made < ROWS_MADE_IN_STEPS && !!this.search.progress() && this.warmRows() < WARM_UP_STEPS.at(-1)!;
     return !stepping || rows.length <= made + ROWS_AT_ONCE ? rows : rows.slice(0, made + ROWS_AT_ONCE);
   });
   protected readonly foundText = computed(() => foundText(this.hits().total, this.rows().length, !!this.search.progress()));
@@ -278,12 +280,12 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   protected readonly marginPx = 200;
 
   /**
-   * Before any result, the list draws a screen of rows out of sight and keeps them for reuse, so
-   * the first keystroke only fills them in: making the first rows (the template's first pass, the
-   * icons' pictures parsed with the styles and painted) costs a slow phone 100 ms and more.
+   * While there are no results, the list holds a screen of rows out of sight, so that the first
+   * keystroke only fills them in: making the first rows (the template's first pass, the icons'
+   * pictures parsed with the styles and painted, the rows put in the page and styled) costs a slow
+   * phone 100 ms and more.
    */
   private readonly warmRows = signal(0);
-  /** Results come first: a keystroke meanwhile shows its rows at once. */
   protected readonly warming = computed(() => this.warmRows() > 0 && this.rows().length === 0);
   protected readonly warmIcons = signal(false);
   private readonly warmUpRows = Array.from({ length: WARM_UP_STEPS.at(-1)! }, () => new WarmUpRow(this.base));
@@ -332,7 +334,6 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
     }
     await nextFrame();
     this.warmIcons.set(false);
-    this.warmRows.set(0);
   }
 
   ionViewWillEnter(): void {
