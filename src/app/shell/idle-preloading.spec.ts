@@ -22,10 +22,10 @@ describe('IdlePreloading', () => {
         })
         .subscribe({ complete: () => done.push(path) });
     }
-    // The first screen never reported: the time limit lets the first one go.
+    // The first screen never reported: the time limit lets the first one go at the next idle moment.
     await vi.advanceTimersByTimeAsync(2999);
     expect(started).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(2001);
     expect(started).toEqual(['products']);
 
     for (const [next, expected] of [

@@ -58,13 +58,10 @@ export class IdlePreloading implements PreloadingStrategy {
     if (this.draining) return;
     this.draining = true;
     await this.ready;
-    let first = true;
     while (this.waiting.length > 0) {
-      // The soonest page's code leaves as soon as the first screen shows, without waiting for an
-      // idle moment: start -> first product row at 6x, where that wait was about half a second.
-      if (first) await firstValueFrom(this.isStable.pipe(filter(Boolean)));
-      else await quietMoment(this.isStable);
-      first = false;
+      // The first one too: sent the moment Home shows, it met the customer's first tap there
+      // (start -> first product row after Home, medians of 5: 2.5 s for 2.2 s at 4x, 4.8 for 4.4 s at 6x).
+      await quietMoment(this.isStable);
       // Stable sort: pages of the same rank keep their route order.
       this.waiting.sort((a, b) => a.rank - b.rank);
       await this.waiting.shift()!.run();
