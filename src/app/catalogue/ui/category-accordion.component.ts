@@ -161,11 +161,13 @@ export class CategoryAccordionComponent {
           if (!content) return [];
           const height = `${content.scrollHeight}px`;
           const frames = opening ? [{ height: '0px' }, { height }] : [{ height }, { height: '0px' }];
-          return [content.animate(frames, SLIDE).finished];
+          // A closing section stays shut at its end until it is hidden, not back at full height for a frame.
+          return [content.animate(frames, { ...SLIDE, fill: opening ? 'none' : 'forwards' })];
         });
         if (!opening)
-          void Promise.allSettled(runs).then(() => {
+          void Promise.allSettled(runs.map(run => run.finished)).then(() => {
             if (this.closing() === key) this.closing.set(undefined);
+            afterNextRender(() => runs.forEach(run => run.cancel()), { injector: this.injector });
           });
       },
       { injector: this.injector },
