@@ -27,16 +27,11 @@ function setUp(behind: FallbackBehind) {
 }
 
 describe('picture with fallback', () => {
-  it.each<[FallbackBehind, string, string | null]>([
-    ['center', 'center center', `url("${FALLBACK_PICTURE}")`],
-    ['top', 'center top', `url("${FALLBACK_PICTURE}")`],
-    ['none', '', null],
-  ])('behind it while loading (%s)', (behind, position, image) => {
+  it.each<FallbackBehind>(['center', 'top', 'none'])('behind it while loading (%s)', behind => {
     const t = setUp(behind);
-    expect(t.img.style.backgroundImage || null).toBe(image);
-    if (image) expect(t.img.style.backgroundPosition).toBe(position);
+    expect(t.img.getAttribute('data-fallback-behind')).toBe(behind === 'none' ? null : behind);
     t.fire('load');
-    expect(t.img.style.backgroundImage).toBe('');
+    expect(t.img.getAttribute('data-fallback-behind')).toBeNull();
   });
 
   it('takes the fallback in its place on error, once, and tries a new address afresh', () => {
@@ -46,7 +41,7 @@ describe('picture with fallback', () => {
     expect(t.img.getAttribute('src')).not.toBe(FALLBACK_PICTURE);
     t.fire('error');
     expect(t.img.getAttribute('src')).toBe(FALLBACK_PICTURE);
-    expect(t.img.style.backgroundImage).toBe('');
+    expect(t.img.getAttribute('data-fallback-behind')).toBeNull();
     t.fire('error');
     expect(t.img.getAttribute('src')).toBe(FALLBACK_PICTURE);
     t.fixture.componentInstance.address.set('https://shop.example.co.za/images/categories/80/54.jpg');

@@ -1,5 +1,5 @@
-import { Directive, computed, inject, input, linkedSignal } from '@angular/core';
-import { afterRest } from '../../shell/ui/list-rest';
+import { Directive, ElementRef, computed, inject, input, linkedSignal } from '@angular/core';
+import { WAITING_PICTURE, afterRest } from '../../shell/ui/list-rest';
 import { ShopPictures } from './shop-pictures';
 
 /** Packaged with the app; stands in for a catalogue picture that cannot be loaded. */
@@ -8,10 +8,17 @@ export const FALLBACK_PICTURE = './assets/img/bar-img-unavailable.png';
 /** Where the fallback picture shows behind an image while it loads: nowhere, centred, or at the top. */
 export type FallbackBehind = 'none' | 'center' | 'top';
 
+// What has become of the address being shown.
+const FAILED = 1;
+const LOADED = 2;
+/** Failed with CORS and asked for once more without. */
+const PLAIN = 4;
+
 /**
  * `<img [appFallbackImg]="address" fallbackBehind="center">`: loads the address and shows the fallback
  * picture in its place when it fails (unless `[fallback]="false"`); optionally shows the fallback
- * behind it while it loads. The picture is asked for with CORS where the shop allows it.
+ * behind it while it loads (`data-fallback-behind`, drawn by the global styles). The picture is
+ * asked for with CORS where the shop allows it.
  */
 @Directive({
   selector: 'img[appFallbackImg]',
@@ -19,10 +26,7 @@ export type FallbackBehind = 'none' | 'center' | 'top';
     // Before the address: a picture asked for without it would be asked for again once it is set.
     '[attr.crossorigin]': 'crossOrigin()',
     '[attr.src]': 'shown()',
-    '[style.background-image]': 'behindImage()',
-    '[style.background-position]': 'behindPosition()',
-    '[style.background-size]': 'behindSize()',
-    '[style.background-repeat]': '"no-repeat"',
+    '[attr.data-fallback-behind]': 'behind()',
     '(error)': 'onError()',
     '(load)': 'onLoad()',
   },
@@ -33,33 +37,38 @@ export class FallbackImgDirective {
   /** False: a picture that cannot be loaded stays as it is, with nothing in its place. */
   readonly fallback = input(true);
 
+  private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
   private readonly pictures = inject(ShopPictures);
-  private readonly failed = linkedSignal({ source: this.address, computation: () => false });
-  private readonly loaded = linkedSignal({ source: this.address, computation: () => false });
-  /** This picture failed with CORS and is being asked for once more without. */
-  private readonly plain = linkedSignal({ source: this.address, computation: () => false });
+  /** One signal a picture (rows are made by the hundred): flags above, cleared by a new address. */
+  private readonly state = linkedSignal({ source: this.address, computation: () => 0 });
 
-  protected readonly crossOrigin = computed(() => (this.plain() ? null : this.pictures.crossOrigin()));
+  protected readonly crossOrigin = computed(() => (this.state() & PLAIN ? null : this.pictures.crossOrigin()));
   /** In a windowed list, a row that only flies past asks for no picture. */
   private readonly wanted = afterRest(this.address);
-  protected readonly shown = computed(() => (this.failed() && this.fallback() ? FALLBACK_PICTURE : this.wanted()));
-  protected readonly behindImage = computed(() =>
-    this.fallbackBehind() === 'none' || this.loaded() || this.failed() ? null : `url("${FALLBACK_PICTURE}")`,
-  );
-  protected readonly behindPosition = computed(() => (this.fallbackBehind() === 'top' ? 'center top' : 'center'));
-  protected readonly behindSize = computed(() => (this.fallbackBehind() === 'top' ? 'cover' : 'contain'));
+  protected readonly shown = computed(() => (this.state() & FAILED && this.fallback() ? FALLBACK_PICTURE : this.wanted()));
+  protected readonly behind = computed(() => {
+    const behind = this.fallbackBehind();
+    return behind === 'none' || this.state() & (LOADED | FAILED) ? null : behind;
+  });
 
   protected onError(): void {
+    const state = this.state();
     // Once on the fallback, a further error (the fallback itself missing) must not loop.
-    if (this.failed()) return;
-    if (this.crossOrigin() !== null && this.pictures.worthAskingPlainly()) this.plain.set(true);
-    else this.failed.set(true);
+    if (state & FAILED || this.waiting()) return;
+    if (this.crossOrigin() !== null && this.pictures.worthAskingPlainly()) this.state.set(state | PLAIN);
+    else this.state.set(state | FAILED);
   }
 
   protected onLoad(): void {
-    if (this.failed()) return;
-    this.loaded.set(true);
-    if (this.plain()) this.pictures.loadedWithoutCors();
+    const state = this.state();
+    if (state & FAILED || this.waiting()) return;
+    this.state.set(state | LOADED);
+    if (state & PLAIN) this.pictures.loadedWithoutCors();
     else if (this.crossOrigin() !== null) this.pictures.loadedWithCors();
+  }
+
+  /** The list's stand-in, shown while the list moves: its load says nothing of the picture. */
+  private waiting(): boolean {
+    return this.shown() === WAITING_PICTURE || this.img.currentSrc === WAITING_PICTURE;
   }
 }

@@ -55,38 +55,64 @@ export class ProductRow {
   styles: `
     .product-row {
       position: relative;
+      /*
+       * Laid out and painted apart: as rows come and go above it, the row is moved, not painted
+       * again (its icons are the dearest part of a frame to paint).
+       */
+      contain: layout paint;
     }
     .product-row .entry {
       /* At least as high as a row of short texts; long titles and descriptions make it taller. */
       min-height: ${PRODUCT_ROW_PX}px;
-      contain: layout paint;
+    }
+    /*
+     * The texts, in the look of .plain-inner holding a .plain-label: one element for both, since a
+     * fling makes a few rows a frame. Its padding keeps room for the add button and the arrow.
+     */
+    .product-row .text {
+      flex: 1 1 auto;
+      align-self: stretch;
+      align-content: center;
+      min-width: 0;
+      padding: 10px 94px 10px 0;
+      border-bottom: 0.55px solid
+        var(--ion-item-border-color, var(--ion-border-color, var(--ion-color-step-250, var(--ion-background-color-step-250, #c8c7cc))));
+    }
+    .product-row h3 {
+      margin: 0 0 3px;
+      font-size: 0.875rem;
+      font-weight: normal;
+      line-height: normal;
+    }
+    .product-row p {
+      margin: 0 0 2px;
+      font-size: 0.875rem;
+      line-height: normal;
+      color: var(--ion-color-step-400, var(--ion-text-color-step-600, #999999));
     }
     /* The forward arrow, in the look of .plain-detail, drawn by CSS as the row's icons are (see .mask-icon). */
-    .product-row .plain-inner::after {
+    .product-row .entry::before {
       content: '';
-      flex: 0 0 auto;
+      position: absolute;
+      top: calc((100% - 0.55px) / 2 - 10px);
+      right: 10px;
       width: 20px;
       height: 20px;
-      margin: 0 -6px 0 8px;
       opacity: 0.25;
       background: currentColor;
       mask: url(${FORWARD_ARROW_MASK}) center / contain no-repeat;
       forced-color-adjust: none;
     }
     @media (forced-colors: active) {
-      .product-row .plain-inner::after {
+      .product-row .entry::before {
         background: ButtonText;
       }
     }
     /* "Add to quote" over the row, before its arrow: the row's own button stays one whole tappable row. */
-    .product-row .plain-label {
-      padding-right: 48px;
-    }
     .add-button {
       position: absolute;
-      top: 50%;
+      top: calc(50% - 25px);
       right: 34px;
-      transform: translateY(-50%);
       padding: 9px;
       border-radius: 16px;
       --mask-icon: url(${ADD_CIRCLE_MASK});
@@ -97,14 +123,13 @@ export class ProductRow {
     }
     /* Zoomed in: the button goes below the texts, which keep the row's whole width. */
     @media (max-width: 320px) {
-      .product-row .plain-label {
-        padding-right: 0;
-        padding-bottom: 48px;
+      .product-row .text {
+        padding-right: 46px;
+        padding-bottom: 58px;
       }
       .add-button {
         top: auto;
         bottom: 4px;
-        transform: none;
       }
     }
   `,
@@ -114,25 +139,21 @@ export class ProductRow {
       <div role="listitem" class="product-row">
         <button type="button" class="plain-item entry" (click)="opened.emit(row)" [attr.data-testid]="entryTestId()">
           <img class="plain-thumb" [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" />
-          <span class="plain-inner">
-            <span class="plain-label">
-              <h3 aria-level="2">{{ indent + row.product.title }}</h3>
-              <p>{{ indent + row.product.description }}</p>
-              <!-- The chips of the price-chips component, drawn in place: a long list makes hundreds of them. -->
-              <span>
-                <span
-                  class="plain-chip warning"
-                  [class.replaced]="row.special"
-                  [attr.aria-hidden]="row.special || null"
-                  data-testid="price-chip"
-                  >R{{ row.product.price }}</span
-                >
-                @if (row.special) {
-                  <span class="plain-chip warning" aria-hidden="true" data-testid="special-chip">R{{ row.product.special_price }}</span>
-                  <span class="visually-hidden">{{ row.wasNow }}</span>
-                }
-              </span>
-            </span>
+          <span class="text">
+            <h3 aria-level="2">{{ indent + row.product.title }}</h3>
+            <p>{{ indent + row.product.description }}</p>
+            <!-- The chips of the price-chips component, drawn in place: a long list makes hundreds of them. -->
+            <span
+              class="plain-chip warning"
+              [class.replaced]="row.special"
+              [attr.aria-hidden]="row.special || null"
+              data-testid="price-chip"
+              >R{{ row.product.price }}</span
+            >
+            @if (row.special) {
+              <span class="plain-chip warning" aria-hidden="true" data-testid="special-chip">R{{ row.product.special_price }}</span>
+              <span class="visually-hidden">{{ row.wasNow }}</span>
+            }
           </span>
         </button>
         <button

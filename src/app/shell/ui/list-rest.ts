@@ -1,4 +1,4 @@
-import { Directive, Injectable, Signal, computed, effect, inject, input, linkedSignal, signal, untracked } from '@angular/core';
+import { Directive, Injectable, Signal, computed, inject, input, signal } from '@angular/core';
 
 // Apart from the windowed list itself, so that pictures outside long lists (Home's) need none of
 // the list's code.
@@ -16,17 +16,30 @@ export class ListRest {
 }
 
 /**
- * The address an image of a row should load now: none while its list is in motion, then the
- * address for good (until the row is reused for another item). Outside a windowed list, at once.
+ * What a row's image shows while its list moves: a transparent pixel, decoded at once. An image
+ * without an address would draw the browser's own stand-in for a missing picture, three boxes more
+ * in every row a fling makes.
  */
-export function afterRest(address: Signal<string>): Signal<string | null> {
+export const WAITING_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/**
+ * The address an image of a row should load now: WAITING_PICTURE while its list is in motion,
+ * then the address for good (until the row is reused for another item). Outside a windowed list,
+ * at once.
+ */
+export function afterRest(address: Signal<string>): Signal<string> {
   const rest = inject(ListRest, { optional: true });
   if (!rest) return address;
-  const shown = linkedSignal<string, boolean>({ source: address, computation: () => untracked(rest.resting) });
-  effect(() => {
-    if (!shown() && rest.resting()) shown.set(true);
+  // The address last let through: it stays once the list moves again. Kept by the computation
+  // itself, with no effect to run: rows are made by the hundred.
+  let passed: string | null = null;
+  return computed(() => {
+    const wanted = address();
+    if (wanted === passed) return wanted;
+    if (!rest.resting()) return WAITING_PICTURE;
+    passed = wanted;
+    return wanted;
   });
-  return computed(() => (shown() ? address() : null));
 }
 
 /** `<img [appRestSrc]="address">`: the image of a row, loaded once its list is at rest. */

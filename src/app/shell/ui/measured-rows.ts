@@ -60,7 +60,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   onContentScrolled(): void {
     // The viewport also calls this once at start, without any scrolling.
-    const top = this.viewport?.measureScrollOffset() ?? 0;
+    const top = this.measureTop();
     if (top !== this.lastTop) {
       this.direction = top > this.lastTop ? 1 : -1;
       this.aheadPx = Math.min(MOST_AHEAD_PX, Math.abs(top - this.lastTop) * FRAMES_AHEAD);
@@ -75,8 +75,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.rows.resize(this.viewport?.getDataLength() ?? 0, this.estimatePx);
     // From where the list last stood: measuring now, in the middle of the change detection that
     // brought the new data, would lay the page out once more before the frame does. A scroll that
-    // the change causes is reported as any other.
-    this.update(this.topKnown ? this.lastTop : undefined);
+    // the change causes is reported as any other. A line added or removed may move what is above
+    // the list too: where the list starts is measured again at the next scroll.
+    this.listTop = null;
+    this.update(this.topKnown ? this.lastTop : this.measureTop());
   }
 
   onContentRendered(): void {
@@ -103,13 +105,33 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   /** The list at rest keeps its whole margin on both sides. */
   rested(): void {
+    // What is above the list may have changed meanwhile (a note shown, a header grown).
+    this.listTop = null;
     if (this.direction === 0) return;
     this.direction = 0;
     this.aheadPx = 0;
     this.update();
   }
 
-  private update(top = this.viewport?.measureScrollOffset() ?? 0): void {
+  /** Where the list starts in its scroll area: measured (a layout read) only when it may have moved. */
+  private listTop: number | null = null;
+
+  /**
+   * How far the list is scrolled: the scroll area's offset, less where the list starts in it. The
+   * area's own offset is one read; the list's place is kept, so a scroll step reads no boxes.
+   */
+  private measureTop(): number {
+    const viewport = this.viewport;
+    if (!viewport) return 0;
+    this.listTop ??= viewport.measureViewportOffset('top');
+    return Math.max(0, viewport.scrollable.measureScrollOffset('top') - this.listTop);
+  }
+
+  /**
+   * Works the window out again. Without a new scroll offset it keeps the last one measured: a
+   * change of the list or of a row's height is not a reason to read the layout mid-drawing.
+   */
+  private update(top = this.lastTop): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const count = this.rows.length;

@@ -4,7 +4,7 @@ import { Component, ChangeDetectionStrategy, Injector, runInInjectionContext, si
 import { TestBed } from '@angular/core/testing';
 import { MeasuredRowsStrategy } from './measured-rows';
 import { RowOffsets } from './row-offsets';
-import { ListRest, afterRest } from './list-rest';
+import { ListRest, WAITING_PICTURE, afterRest } from './list-rest';
 
 /** A viewport of `screenPx` over `count` rows whose drawn rows are `heightOf(i)` high. */
 function fakeViewport(count: number, screenPx: number, heightOf: (i: number) => number) {
@@ -25,7 +25,8 @@ function fakeViewport(count: number, screenPx: number, heightOf: (i: number) => 
   const viewport = {
     getDataLength: () => count,
     getViewportSize: () => screenPx,
-    measureScrollOffset: () => state.top,
+    measureViewportOffset: () => 0,
+    scrollable: { measureScrollOffset: () => state.top },
     setTotalContentSize: (px: number) => (state.total = px),
     setRenderedRange: (r: ListRange) => ((range = r), draw()),
     setRenderedContentOffset: (px: number) => (state.offset = px),
@@ -158,7 +159,7 @@ describe('row pictures in a fling', () => {
     rest.resting.set(false);
     const shown = runInInjectionContext(injector, () => afterRest(address));
     await fixture.whenStable();
-    expect(shown()).toBeNull();
+    expect(shown()).toBe(WAITING_PICTURE);
 
     rest.resting.set(true);
     await fixture.whenStable();
@@ -169,7 +170,7 @@ describe('row pictures in a fling', () => {
 
     address.set('b.jpg');
     await fixture.whenStable();
-    expect(shown()).toBeNull();
+    expect(shown()).toBe(WAITING_PICTURE);
   });
 
   it('outside a windowed list, load at once', () => {
