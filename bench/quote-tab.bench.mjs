@@ -24,6 +24,22 @@ function basket(shopUrl, count = LINES) {
   return JSON.stringify(lines);
 }
 
+/**
+ * A tap as the phone's own: a mouse click at the middle of the element. (Playwright's locator
+ * click also checks in the page that the tap lands on it, with listeners of its own that run
+ * inside the timed task.)
+ */
+async function tap(page, locator) {
+  // Where it rests: a dialog may still be animating in.
+  let box = await locator.boundingBox();
+  for (let last = null; JSON.stringify(box) !== JSON.stringify(last); ) {
+    last = box;
+    await page.waitForTimeout(50);
+    box = await locator.boundingBox();
+  }
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Clicks, then times (in the page, to the frame) until the condition holds. */
 async function timeUntil(page, click, condition, arg) {
   await page.evaluate(
@@ -67,7 +83,7 @@ async function quoteRun(bench) {
     await page.waitForTimeout(500);
     const remove = await timeUntil(
       page,
-      () => page.locator('app-tab3 [data-testid="quote-line"]').nth(2).getByRole('button', { name: 'Remove' }).click(),
+      () => tap(page, page.locator('app-tab3 [data-testid="quote-line"]').nth(2).getByRole('button', { name: 'Remove' })),
       n => document.querySelector('app-tab3 [data-testid="total-items"]')?.textContent.trim() === n,
       String(LINES - 1),
     );
@@ -88,7 +104,7 @@ async function quoteRun(bench) {
     await page.locator('ion-alert input').fill('3');
     const add = await timeUntil(
       page,
-      () => page.locator('ion-alert button', { hasText: 'Add To Quote' }).click(),
+      () => tap(page, page.locator('ion-alert button', { hasText: 'Add To Quote' })),
       before => document.querySelector('app-product-quote app-quote-strip')?.textContent !== before,
       await strip(),
     );
@@ -101,7 +117,7 @@ async function quoteRun(bench) {
     await page.locator('ion-alert input').fill('9');
     const edit = await timeUntil(
       page,
-      () => page.locator('ion-alert button', { hasText: 'Update' }).click(),
+      () => tap(page, page.locator('ion-alert button', { hasText: 'Update' })),
       before => document.querySelector('app-product-quote app-quote-strip')?.textContent !== before,
       await strip(),
     );
