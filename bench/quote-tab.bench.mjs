@@ -32,7 +32,7 @@ function basket(shopUrl, count = LINES) {
 async function tap(page, locator) {
   // Where it rests: a dialog may still be animating in.
   let box = await locator.boundingBox();
-  for (let last = null; JSON.stringify(box) !== JSON.stringify(last); ) {
+  for (let last = null; JSON.stringify(box) !== JSON.stringify(last);) {
     last = box;
     await page.waitForTimeout(50);
     box = await locator.boundingBox();

@@ -19,7 +19,7 @@ import { addQuantityQuestion } from './add-from-catalogue/add-quantity';
 import { QuantityDialog } from './quantity-dialog';
 import { EditableLine, QuoteService } from './quote.service';
 import { BasketGridComponent } from './ui/basket-grid.component';
-import { ADD_CIRCLE_MASK } from './ui/icon-paths';
+import { ADD_CIRCLE_MASK, ADD_CIRCLE_PRIMARY_DARK, ADD_CIRCLE_PRIMARY_LIGHT } from './ui/icon-paths';
 import { QuoteStripComponent } from './ui/quote-strip.component';
 import { WindowedListComponent } from '../shell/ui/windowed-list.component';
 import { QUOTE_LIST_MARGIN } from './ui/list-margin';
@@ -92,7 +92,7 @@ export const QUOTE_PRODUCT_ROW_PX = 134;
             </span>
             <button
               type="button"
-              class="plain-icon-button add-button mask-icon"
+              class="plain-icon-button add-button mask-icon picture-icon"
               [attr.aria-label]="'Add ' + row.product.title + ' to quote'"
               (click)="addQuantity(row.product)"
             ></button>
@@ -117,6 +117,12 @@ export const QUOTE_PRODUCT_ROW_PX = 134;
     }
     .add-button {
       --mask-icon: url(${ADD_CIRCLE_MASK});
+      --icon-picture: url(${ADD_CIRCLE_PRIMARY_LIGHT});
+    }
+    @media (prefers-color-scheme: dark) {
+      .add-button {
+        --icon-picture: url(${ADD_CIRCLE_PRIMARY_DARK});
+      }
     }
     /* Zoomed in: the add button gives its padding to the product's texts. */
     @media (max-width: 320px) {

@@ -15,7 +15,7 @@ import { BasketItem } from './basket-math';
 import { shownAmount, shownQuantity } from './display';
 import { QuoteService } from './quote.service';
 import { EMPTY_QUOTE_LINES } from './ui/basket-grid.component';
-import { REFRESH_PATHS, TRASH_MASK, WHATSAPP_PATH } from './ui/icon-paths';
+import { REFRESH_PATHS, TRASH_DANGER_DARK, TRASH_DANGER_LIGHT, TRASH_MASK, WHATSAPP_PATH } from './ui/icon-paths';
 import { FallbackImgDirective } from '../catalogue/ui/fallback-img.directive';
 import { LoadablePicturePipe } from './ui/loadable-picture.pipe';
 import { focusAfterRemoval, lineAfterRemoval } from './ui/removal-focus';
@@ -106,7 +106,7 @@ export const QUOTE_LINE_PX = 140;
               </span>
               <button
                 type="button"
-                class="plain-icon-button danger mask-icon trash"
+                class="plain-icon-button danger mask-icon picture-icon trash"
                 [attr.aria-label]="'Remove ' + line.title + ' from quote'"
                 (click)="remove(line.id)"
               ></button>
@@ -208,6 +208,12 @@ export const QUOTE_LINE_PX = 140;
     }
     .trash {
       --mask-icon: url(${TRASH_MASK});
+      --icon-picture: url(${TRASH_DANGER_LIGHT});
+    }
+    @media (prefers-color-scheme: dark) {
+      .trash {
+        --icon-picture: url(${TRASH_DANGER_DARK});
+      }
     }
   `,
 })

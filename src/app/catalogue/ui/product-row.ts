@@ -3,7 +3,14 @@ import { productThumbnailAddress } from '../../server/addresses';
 import { ProductSummary } from '../../server/records';
 import { isAboveZero } from '../../server/value-tests';
 import type { WindowedRow } from '../../shell/ui/windowed-list.component';
-import { ADD_CIRCLE_MASK, FORWARD_ARROW_MASK } from '../../quote/ui/icon-paths';
+import {
+  ADD_CIRCLE_MASK,
+  ADD_CIRCLE_PRIMARY_DARK,
+  ADD_CIRCLE_PRIMARY_LIGHT,
+  FORWARD_ARROW_DARK,
+  FORWARD_ARROW_LIGHT,
+  FORWARD_ARROW_MASK,
+} from '../../quote/ui/icon-paths';
 import { FallbackImgDirective } from './fallback-img.directive';
 import { INDENT } from './indent';
 import { specialPriceText } from './price-chips.component';
@@ -90,7 +97,7 @@ export class ProductRow {
       line-height: normal;
       color: var(--ion-color-step-400, var(--ion-text-color-step-600, #999999));
     }
-    /* The forward arrow, in the look of .plain-detail, drawn by CSS as the row's icons are (see .mask-icon). */
+    /* The forward arrow, in the look of .plain-detail: a picture in each colour scheme, a mask in forced colours. */
     .product-row .entry::before {
       content: '';
       position: absolute;
@@ -98,14 +105,19 @@ export class ProductRow {
       right: 10px;
       width: 20px;
       height: 20px;
-      opacity: 0.25;
-      background: currentColor;
-      mask: url(${FORWARD_ARROW_MASK}) center / contain no-repeat;
-      forced-color-adjust: none;
+      background: url(${FORWARD_ARROW_LIGHT}) center / contain no-repeat;
+    }
+    @media (prefers-color-scheme: dark) {
+      .product-row .entry::before {
+        background-image: url(${FORWARD_ARROW_DARK});
+      }
     }
     @media (forced-colors: active) {
       .product-row .entry::before {
+        opacity: 0.25;
         background: ButtonText;
+        mask: url(${FORWARD_ARROW_MASK}) center / contain no-repeat;
+        forced-color-adjust: none;
       }
     }
     /* "Add to quote" over the row, before its arrow: the row's own button stays one whole tappable row. */
@@ -116,6 +128,12 @@ export class ProductRow {
       padding: 9px;
       border-radius: 16px;
       --mask-icon: url(${ADD_CIRCLE_MASK});
+      --icon-picture: url(${ADD_CIRCLE_PRIMARY_LIGHT});
+    }
+    @media (prefers-color-scheme: dark) {
+      .add-button {
+        --icon-picture: url(${ADD_CIRCLE_PRIMARY_DARK});
+      }
     }
     .add-button::before {
       width: 32px;
@@ -158,7 +176,7 @@ export class ProductRow {
         </button>
         <button
           type="button"
-          class="plain-icon-button add-button mask-icon"
+          class="plain-icon-button add-button mask-icon picture-icon"
           [attr.aria-label]="'Add ' + row.product.title + ' to quote'"
           (click)="added.emit(row)"
           data-testid="add-to-quote"
