@@ -71,7 +71,14 @@ for (const view of views) {
       await page.goto('/products?categoryID=77&subcategoryID=7701&title=Ball%20Valves');
       await expect(page.getByTestId('special-chip').first()).toBeVisible();
       await settled(page);
-      expect(await cutOff(page, ['app-products .band', 'app-products .plain-chip', 'app-products .plain-label h3'])).toEqual([]);
+      expect(
+        await cutOff(page, [
+          'app-products .band',
+          'app-products .plain-chip',
+          'app-products .product-row h3',
+          'app-products .product-row p',
+        ]),
+      ).toEqual([]);
     });
 
     test('the quote product page: VAT band, chips, strip and basket grid', async ({ page }) => {
