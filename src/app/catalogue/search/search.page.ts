@@ -103,13 +103,14 @@ class WarmUpRow extends ProductRow {
       height: 0;
       overflow: hidden;
     }
-    /* The rows' icons painted once where they cannot be seen: a first paint takes a while. */
+    /* The rows' icons painted once, too faint to be seen: a first paint takes a while. */
     .icons-warm-up {
       position: absolute;
       top: 0;
-      left: -64px;
+      left: 0;
       width: 32px;
       height: 32px;
+      opacity: 0.001;
       pointer-events: none;
     }
     .icons-warm-up::before,
