@@ -28,7 +28,14 @@ import { LoadFailedComponent } from '../../shell/ui/load-failed.component';
 import { WindowedListComponent } from '../../shell/ui/windowed-list.component';
 import { AddToQuoteService } from '../../quote/add-from-catalogue/add-to-quote.service';
 import { QuoteService } from '../../quote/quote.service';
-import { ADD_CIRCLE_MASK, FORWARD_ARROW_MASK } from '../../quote/ui/icon-paths';
+import {
+  ADD_CIRCLE_MASK,
+  ADD_CIRCLE_PRIMARY_DARK,
+  ADD_CIRCLE_PRIMARY_LIGHT,
+  FORWARD_ARROW_DARK,
+  FORWARD_ARROW_LIGHT,
+  FORWARD_ARROW_MASK,
+} from '../../quote/ui/icon-paths';
 import { QuoteStripComponent } from '../../quote/ui/quote-strip.component';
 import { ProductSummary } from '../../server/records';
 import { FALLBACK_PICTURE } from '../ui/fallback-img.directive';
@@ -119,17 +126,38 @@ class WarmUpRow extends ProductRow {
       position: absolute;
       top: 0;
       left: 0;
-      background: currentColor;
     }
+    /* As the rows draw them: a picture in each colour scheme, a mask in forced colours. */
     .icons-warm-up::before {
       width: 20px;
       height: 20px;
-      mask: url(${FORWARD_ARROW_MASK}) center / contain no-repeat;
+      background: url(${FORWARD_ARROW_LIGHT}) center / contain no-repeat;
     }
     .icons-warm-up::after {
       width: 32px;
       height: 32px;
-      mask: url(${ADD_CIRCLE_MASK}) center / contain no-repeat;
+      background: url(${ADD_CIRCLE_PRIMARY_LIGHT}) center / contain no-repeat;
+    }
+    @media (prefers-color-scheme: dark) {
+      .icons-warm-up::before {
+        background-image: url(${FORWARD_ARROW_DARK});
+      }
+      .icons-warm-up::after {
+        background-image: url(${ADD_CIRCLE_PRIMARY_DARK});
+      }
+    }
+    @media (forced-colors: active) {
+      .icons-warm-up::before,
+      .icons-warm-up::after {
+        background: ButtonText;
+        forced-color-adjust: none;
+      }
+      .icons-warm-up::before {
+        mask: url(${FORWARD_ARROW_MASK}) center / contain no-repeat;
+      }
+      .icons-warm-up::after {
+        mask: url(${ADD_CIRCLE_MASK}) center / contain no-repeat;
+      }
     }
     /* Ionic's determinate progress bar, drawn with plain elements: made while replies come in. */
     .progress {
@@ -321,9 +349,16 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   private async warmUp(alive: () => boolean): Promise<void> {
     const nextFrame = () => new Promise<void>(done => requestAnimationFrame(() => setTimeout(done)));
     await nextFrame();
-    for (const mask of [FORWARD_ARROW_MASK, ADD_CIRCLE_MASK]) {
+    // The icons' pictures of the look in use, parsed apart.
+    const look = (query: string) => typeof matchMedia === 'function' && matchMedia(query).matches;
+    const icons = look('(forced-colors: active)')
+      ? [FORWARD_ARROW_MASK, ADD_CIRCLE_MASK]
+      : look('(prefers-color-scheme: dark)')
+        ? [FORWARD_ARROW_DARK, ADD_CIRCLE_PRIMARY_DARK]
+        : [FORWARD_ARROW_LIGHT, ADD_CIRCLE_PRIMARY_LIGHT];
+    for (const icon of icons) {
       const picture = new Image();
-      picture.src = mask.slice(1, -1);
+      picture.src = icon.slice(1, -1);
       await picture.decode?.().catch(() => undefined);
       if (!alive()) return;
     }
