@@ -85,18 +85,6 @@ export class ProductRow {
       border-bottom: 0.55px solid
         var(--ion-item-border-color, var(--ion-border-color, var(--ion-color-step-250, var(--ion-background-color-step-250, #c8c7cc))));
     }
-    .product-row h3 {
-      margin: 0 0 3px;
-      font-size: 0.875rem;
-      font-weight: normal;
-      line-height: normal;
-    }
-    .product-row p {
-      margin: 0 0 2px;
-      font-size: 0.875rem;
-      line-height: normal;
-      color: var(--ion-color-step-400, var(--ion-text-color-step-600, #999999));
-    }
     /* The forward arrow, in the look of .plain-detail: a picture in each colour scheme, a mask in forced colours. */
     .product-row .entry::before {
       content: '';
@@ -157,7 +145,7 @@ export class ProductRow {
       <div role="listitem" class="product-row">
         <button type="button" class="plain-item entry" (click)="opened.emit(row)" [attr.data-testid]="entryTestId()">
           <img class="plain-thumb" [appFallbackImg]="row.thumbnail" fallbackBehind="top" alt="" />
-          <span class="text">
+          <span class="text plain-texts">
             <h3 aria-level="2">{{ indent + row.product.title }}</h3>
             <p>{{ indent + row.product.description }}</p>
             <!-- The chips of the price-chips component, drawn in place: a long list makes hundreds of them. -->
