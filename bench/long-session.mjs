@@ -19,7 +19,7 @@ try {
   // Unthrottled: the session is about what is kept, and a quick phone takes more steps in the time.
   const { page, close } = await bench.phonePage({ phone: { cpu: 1, latency: 20, kbps: 100_000 } });
   await page.goto(bench.appUrl);
-  await page.locator('app-tab1 [data-testid="category-section"]').first().waitFor({ timeout: 60_000 });
+  await page.locator('app-tab1 ion-accordion').first().waitFor({ timeout: 60_000 });
   console.log(`long session: ${MINUTES} min, seed ${SEED}; minute, steps, basket lines, DOM nodes, listeners, heap`);
   const start = Date.now();
   const samples = await runSession(page, {

@@ -29,7 +29,7 @@ async function throttleWorker(browser) {
 
 // The app's own Home, each part timed when it is first on screen and not covered.
 const HOME = 'app-tab1 .quote-button';
-const CATEGORIES = 'app-tab1 [data-testid="category-section"] > .header';
+const CATEGORIES = 'app-tab1 ion-accordion ion-item[slot="header"]';
 
 async function timeStart(page, url) {
   await page.goto(url, { waitUntil: 'commit' });

@@ -40,8 +40,8 @@ async function listRun(bench, which) {
     await seen(page, 'category', CATEGORY[which]);
     await page.waitForLoadState('networkidle');
     if (which === 'app') {
-      const section = page.locator('app-tab1 [data-testid="category-section"]').filter({ hasText: LONG_CATEGORY.title });
-      await section.locator('.header').click();
+      const section = page.locator('app-tab1 ion-accordion').filter({ hasText: LONG_CATEGORY.title });
+      await section.locator('ion-item[slot="header"]').click();
       const entry = section.getByTestId('category-entry');
       await entry.waitFor({ state: 'visible' });
       await page.waitForTimeout(500);

@@ -90,8 +90,8 @@ async function quoteRun(bench) {
     // The quote product page of the long category, over the same basket.
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await page.getByText('GET QUOTE').click();
-    const section = page.locator('app-product-quote-main [data-testid="category-section"]').filter({ hasText: LONG_CATEGORY.title });
-    await section.locator('.header').click();
+    const section = page.locator('app-product-quote-main ion-accordion').filter({ hasText: LONG_CATEGORY.title });
+    await section.locator('ion-item[slot="header"]').click();
     await section.getByTestId('category-entry').click();
     await page.locator('app-product-quote [data-testid="quote-product"]').first().waitFor();
     await page.waitForTimeout(500);

@@ -72,11 +72,11 @@ async function removeLine(page, pick) {
 }
 
 async function openEntry(page, pick, where) {
-  const sections = page.locator(`${where} [data-testid="category-section"]`);
+  const sections = page.locator(`${where} ion-accordion`);
   const count = await sections.count();
   if (!count) return false;
   const section = sections.nth(Math.floor(pick() * Math.min(count, SECTIONS)));
-  await tryClick(section.locator('.header'));
+  await tryClick(section.locator('ion-item[slot="header"]'));
   const entries = section.getByTestId('category-entry');
   await entries
     .first()
@@ -202,18 +202,19 @@ export async function runSession(page, { seed = 1, durationMs = Infinity, steps 
     }
     // Home draws a section's entries when it is first opened and keeps them until its next visit
     // (a login or logout): each section the steps may open is opened once, then all are closed.
-    const sections = page.locator('app-tab1 [data-testid="category-section"]');
+    const sections = page.locator('app-tab1 ion-accordion');
     const count = Math.min(await sections.count(), SECTIONS);
     for (let i = 0; i < count; i++) {
       const section = sections.nth(i);
-      if (!(await section.evaluate(el => el.classList.contains('accordion-expanded')))) await tryClick(section.locator('.header'));
+      if (!(await section.evaluate(el => el.classList.contains('accordion-expanded'))))
+        await tryClick(section.locator('ion-item[slot="header"]'));
       await section
         .getByTestId('category-entry')
         .first()
         .waitFor({ state: 'attached', timeout: STEP_MS })
         .catch(() => undefined);
     }
-    const open = page.locator('app-tab1 [data-testid="category-section"].accordion-expanded > .header');
+    const open = page.locator('app-tab1 ion-accordion.accordion-expanded ion-item[slot="header"]');
     if (await open.count()) await tryClick(open.first());
     await settle(page);
     const s = { at: Date.now(), steps: taken, lines: await basketLines(page), ...(await sample(cdp)) };

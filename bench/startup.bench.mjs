@@ -5,8 +5,8 @@ import { PHONE, RUNS, SLOW_PHONE, conditionsText, figure, median, ms, seen, star
 
 export const name = 'start-up';
 /** Where each page shows its first category: the app's own accordion. */
-export const CATEGORY = { app: 'app-tab1 [data-testid="category-section"] > .header', floor: '.category' };
-const ENTRY = { app: 'app-tab1 app-category-accordion [data-testid="category-entry"]' };
+export const CATEGORY = { app: 'app-tab1 ion-accordion ion-item[slot="header"]', floor: '.category' };
+const ENTRY = { app: 'app-tab1 ion-accordion [data-testid="category-entry"]' };
 const PRODUCT = { app: 'app-products [data-testid="product-entry"]', floor: '.product' };
 
 /** Taps the first element of `selector` that is on screen, where a finger would. */

@@ -31,7 +31,7 @@ function everyScreen() {
   test.describe('accessibility of every screen', () => {
     test('Home, the product list and the product detail', async ({ page }) => {
       await page.goto('/tabs/tab1');
-      await expect(page.locator('app-category-accordion [data-testid="category-section"]').first()).toBeVisible();
+      await expect(page.locator('app-category-accordion ion-accordion').first()).toBeVisible();
       await expectAccessible(page, 'Home, sections closed');
 
       await page.getByRole('button', { name: 'Valves', exact: true }).click();
@@ -87,7 +87,7 @@ function everyScreen() {
       await page.goto('/tabs/tab1');
       await page.getByRole('button', { name: /get quote/i }).click();
       const main = page.locator('app-product-quote-main');
-      await expect(main.locator('app-category-accordion [data-testid="category-section"]').first()).toBeVisible();
+      await expect(main.locator('app-category-accordion ion-accordion').first()).toBeVisible();
       await expectAccessible(page, 'quote category page with the strip and an empty basket');
 
       await main.getByRole('button', { name: 'Apply Code' }).click();
@@ -209,7 +209,7 @@ function everyScreen() {
 
       test('Home and a product list from the kept catalogue, with the offline note read out', async ({ page, context }) => {
         await page.goto('/tabs/tab1');
-        await expect(page.locator('[data-testid="category-section"]').first()).toContainText('Taps & Mixers');
+        await expect(page.locator('ion-accordion').first()).toContainText('Taps & Mixers');
         await workerReady(page);
         const list = '/products?categoryID=77&subcategoryID=7701&title=Ball%20Valves';
         await page.goto(list);
@@ -306,7 +306,7 @@ test.describe('for screen reader and keyboard users', () => {
     page.on('console', m => logged.push(m.text()));
     await page.goto('/product-quote-main');
     const main = page.locator('app-product-quote-main');
-    await expect(main.locator('app-category-accordion [data-testid="category-section"]').first()).toBeVisible();
+    await expect(main.locator('app-category-accordion ion-accordion').first()).toBeVisible();
     const applyCode = main.getByRole('button', { name: 'Apply Code' });
     await applyCode.click();
     await expect(alert(page).getByRole('textbox', { name: 'Code' })).toBeFocused();

@@ -193,7 +193,7 @@ test.describe('reduced motion', () => {
 
   test('pages and dialogs appear without sliding or scaling', async ({ page }) => {
     await page.goto('/tabs/tab1');
-    await expect(page.locator('[data-testid="category-section"]').first()).toBeVisible();
+    await expect(page.locator('ion-accordion').first()).toBeVisible();
     // Every animation that starts while a page opens and a dialog shows, by the properties it moves.
     await page.evaluate(() => {
       const w = window as unknown as { moved: string[] };
@@ -222,18 +222,18 @@ test.describe('reduced motion', () => {
 });
 
 test.describe('accordion keys', () => {
-  for (const [name, path, header] of [
-    ['Home', '/tabs/tab1', '[data-testid="category-section"] > .header'],
-    ['Terms', '/tabs/tab4', 'ion-accordion > ion-item[slot="header"]'],
+  for (const [name, path] of [
+    ['Home', '/tabs/tab1'],
+    ['Terms', '/tabs/tab4'],
   ] as const) {
     test(`${name}: the arrow keys, Home and End move between the section headers`, async ({ page }) => {
       await page.goto(path);
-      const headers = page.locator(header);
+      const headers = page.locator('ion-accordion > ion-item[slot="header"]');
       await expect(headers.first()).toBeVisible();
       const names = (await headers.allTextContents()).map(t => t.trim());
       await keyboardReady(page);
       // The header's own button, as Tab reaches it.
-      await headers.first().evaluate(item => (item.shadowRoot?.querySelector('button') ?? (item as HTMLElement)).focus());
+      await headers.first().evaluate(item => item.shadowRoot?.querySelector('button')?.focus());
       const expectOn = (i: number) => expect.poll(() => focusedName(page)).toBe(names[i]);
       await page.keyboard.press('ArrowDown');
       await expectOn(1);

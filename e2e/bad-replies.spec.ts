@@ -33,11 +33,11 @@ test('null and malformed records in list replies are left out; the rest show and
     route.fulfill({ json: { data: [...BAD_PRODUCTS.slice(0, 3), GOOD, ...BAD_PRODUCTS.slice(3), { ...GOOD, id: 6, title: 'Tee' }] } }),
   );
   await page.goto('/tabs/tab1');
-  const sections = page.locator('app-tab1 [data-testid="category-section"]');
-  await expect(sections.locator('.header .label')).toHaveText(['Taps', 'Tools']);
-  await sections.nth(1).locator('.header').click();
+  const sections = page.locator('app-tab1 ion-accordion');
+  await expect(sections.locator('ion-item[slot="header"] ion-label')).toHaveText(['Taps', 'Tools']);
+  await sections.nth(1).locator('ion-item[slot="header"]').click();
   await expect(sections.nth(1).getByTestId('category-entry').locator('h2')).toHaveText([' All Tools ']);
-  await sections.nth(0).locator('.header').click();
+  await sections.nth(0).locator('ion-item[slot="header"]').click();
   await sections.nth(0).getByTestId('category-entry').filter({ hasText: 'Mixers' }).click();
   await expect(page.getByTestId('product-entry').locator('h3')).toHaveText(['\u00a0\u00a0Elbow 22mm', '\u00a0\u00a0Tee']);
   await expect(page.locator('ion-loading')).toHaveCount(0);

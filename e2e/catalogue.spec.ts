@@ -12,7 +12,7 @@ test.describe('catalogue', () => {
       if (r.url().startsWith(SHOP + '?type=products')) productRequests.push(r.url());
     });
     await page.goto('/tabs/tab1');
-    await page.locator('[data-testid="category-section"]').filter({ hasText: 'Pipes & Fittings' }).click();
+    await page.locator('ion-accordion').filter({ hasText: 'Pipes & Fittings' }).click();
     await page.getByTestId('category-entry').filter({ hasText: 'Copper Pipes' }).click();
 
     await expect(page).toHaveURL(/\/products\?categoryID=12&subcategoryID=1202&title=Copper%20Pipes$/);
@@ -39,7 +39,7 @@ test.describe('catalogue', () => {
 
   test('an " All " entry opens the whole category, named after it', async ({ page }) => {
     await page.goto('/tabs/tab1');
-    const tools = page.locator('[data-testid="category-section"]').filter({ hasText: 'Plumbing Tools' });
+    const tools = page.locator('ion-accordion').filter({ hasText: 'Plumbing Tools' });
     await tools.click();
     const entries = tools.getByTestId('category-entry');
     await expect(entries).toHaveCount(1);
@@ -57,15 +57,15 @@ test.describe('catalogue', () => {
   test('at most one section is open: opening one closes the other, tapping it again closes it', async ({ page }) => {
     await page.goto('/tabs/tab1');
     const section = (title: string) =>
-      page.locator('[data-testid="category-section"]').filter({ has: page.locator('.header').getByText(title, { exact: true }) });
+      page.locator('ion-accordion').filter({ has: page.locator('ion-item[slot="header"]').getByText(title, { exact: true }) });
     const pumps = section('Pumps');
     const valves = section('Valves');
-    await pumps.locator('.header').click();
+    await pumps.locator('ion-item[slot="header"]').click();
     await expect(pumps).toHaveClass(/accordion-expanded/);
-    await valves.locator('.header').click();
+    await valves.locator('ion-item[slot="header"]').click();
     await expect(valves).toHaveClass(/accordion-expanded/);
     await expect(pumps).not.toHaveClass(/accordion-expanded/);
-    await valves.locator('.header').click();
+    await valves.locator('ion-item[slot="header"]').click();
     await expect(valves).not.toHaveClass(/accordion-expanded/);
   });
 
@@ -83,20 +83,20 @@ test.describe('catalogue', () => {
       }),
     );
     await page.goto('/tabs/tab1');
-    const sections = page.locator('[data-testid="category-section"]');
+    const sections = page.locator('ion-accordion');
     const expanded = () => sections.evaluateAll(all => all.map(a => a.classList.contains('accordion-expanded')));
-    await sections.nth(0).locator('.header').click();
+    await sections.nth(0).locator('ion-item[slot="header"]').click();
     await expect.poll(expanded).toEqual([true, false, true, false]);
-    await sections.nth(2).locator('.header').click();
+    await sections.nth(2).locator('ion-item[slot="header"]').click();
     await expect.poll(expanded).toEqual([false, false, false, false]);
-    await sections.nth(3).locator('.header').click();
+    await sections.nth(3).locator('ion-item[slot="header"]').click();
     await expect(sections.nth(3).getByTestId('category-entry').locator('h2')).toHaveText([' All Bare ']);
   });
 
   test('a category picture that cannot load shows the fallback picture', async ({ page }) => {
     await page.goto('/tabs/tab1');
-    const tanks = page.locator('[data-testid="category-section"]').filter({ hasText: 'Water Storage Tanks' });
-    await expect(tanks.locator('.header img')).toHaveAttribute('src', FALLBACK);
+    const tanks = page.locator('ion-accordion').filter({ hasText: 'Water Storage Tanks' });
+    await expect(tanks.locator('ion-item[slot="header"] img')).toHaveAttribute('src', FALLBACK);
   });
 
   test('a failed categories request leaves no overlay up, the tabs working and a way to try again', async ({ page }) => {
@@ -113,7 +113,7 @@ test.describe('catalogue', () => {
 
     fail = false;
     await page.getByTestId('retry').click();
-    await expect(page.locator('[data-testid="category-section"]').first()).toContainText('Taps & Mixers');
+    await expect(page.locator('ion-accordion').first()).toContainText('Taps & Mixers');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
@@ -133,14 +133,14 @@ test.describe('catalogue', () => {
 
   test('switching tabs away from Home and back sends no categories request', async ({ page }) => {
     await page.goto('/tabs/tab1');
-    await expect(page.locator('[data-testid="category-section"]').first()).toBeVisible();
+    await expect(page.locator('ion-accordion').first()).toBeVisible();
     let asked = 0;
     page.on('request', r => void (r.url() === SHOP + '?type=categories' && asked++));
     await page.locator('ion-tab-button', { hasText: 'Contact' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab2$/);
     await page.locator('ion-tab-button', { hasText: 'Home' }).click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
-    await expect(page.locator('[data-testid="category-section"]').first()).toBeVisible();
+    await expect(page.locator('ion-accordion').first()).toBeVisible();
     expect(asked).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { CDPSession, Page, Route, expect, test } from '@playwright/test';
 
 const CATEGORIES = '**/app_api_v2.php?type=categories';
-const HEADER = 'app-tab1 [data-testid="category-section"] > .header';
+const HEADER = 'app-tab1 ion-accordion ion-item[slot="header"]';
 
 /** Holds every request matching `pattern` until `release` is called. */
 async function hold(page: Page, pattern: string) {
@@ -108,7 +108,7 @@ test.describe('the first screen', () => {
       selector: HEADER,
       // Its entries open on screen, not clipped behind a section that failed to slide open (which
       // Ionic would only undo after its 2.5 s fallback).
-      then: (page: Page) => whenTappable(page, 'app-tab1 app-category-accordion [data-testid="category-entry"]', 2000),
+      then: (page: Page) => whenTappable(page, 'app-tab1 ion-accordion [data-testid="category-entry"]', 2000),
     },
     { what: 'GET QUOTE', selector: 'app-tab1 .quote-button', then: (page: Page) => expect(page).toHaveURL(/\/product-quote-main$/) },
     { what: 'the Terms tab', selector: 'ion-tab-button[tab="tab4"]', then: (page: Page) => expect(page).toHaveURL(/\/tabs\/tab4$/) },
@@ -133,7 +133,7 @@ test.describe('the first screen', () => {
       const parts = {
         title: 'app-tab1 ion-title[size="large"]',
         quote: 'app-tab1 .quote-button',
-        category: 'app-tab1 [data-testid="category-section"]',
+        category: 'app-tab1 ion-accordion',
         tabs: 'ion-tab-bar',
         login: 'app-tab1 ion-toolbar ion-button',
       };

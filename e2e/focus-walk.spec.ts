@@ -16,7 +16,7 @@ async function storeBasket(page: Page) {
   }, LINES);
 }
 
-const accordion = (page: Page) => page.locator('ion-accordion, [data-testid="category-section"]').first();
+const accordion = (page: Page) => page.locator('ion-accordion').first();
 
 // Every page, by keyboard alone: Tab to the end and back. No stop may be more than 10% hidden
 // (under a header, footer or the tab bar, or scrolled away), and every stop's focused look must
@@ -81,7 +81,7 @@ const pages: Array<{ name: string; size?: { width: number; height: number }; ope
     open: async page => {
       await storeBasket(page);
       await page.goto('/product-quote-main');
-      await expect(page.locator('app-product-quote-main [data-testid="category-section"]').first()).toBeVisible();
+      await expect(page.locator('app-product-quote-main ion-accordion').first()).toBeVisible();
     },
   },
   {

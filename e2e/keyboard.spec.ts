@@ -28,7 +28,7 @@ test('keyboard only: Home → a category → the product list → back → GET Q
     Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: unknown) => void w.shared.push(d) });
   });
   await page.goto('/tabs/tab1');
-  await expect(page.locator('app-category-accordion [data-testid="category-section"]').first()).toBeVisible();
+  await expect(page.locator('app-category-accordion ion-accordion').first()).toBeVisible();
   await expect(page).toHaveTitle('Home · Tapvale Plumbers Shop');
   // Ionic starts its keyboard focus styles when the browser is first idle after start.
   await page.evaluate(() => new Promise(done => requestIdleCallback(() => done(null))));
@@ -83,7 +83,7 @@ test('keyboard only: Home → a category → the product list → back → GET Q
 
 test('a field tapped right after a tab switch keeps the focus: the page heading does not take it', async ({ page }) => {
   await page.goto('/tabs/tab1');
-  await expect(page.locator('app-category-accordion [data-testid="category-section"]').first()).toBeVisible();
+  await expect(page.locator('app-category-accordion ion-accordion').first()).toBeVisible();
   await page.locator('ion-tab-button[tab="tab2"]').click();
   const name = page.locator('ion-input[name="name"] input');
   await name.click();

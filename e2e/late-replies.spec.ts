@@ -71,7 +71,7 @@ test.describe('replies that arrive after the page was left', () => {
     const login = await delayReplies(page, SHOP + '?type=login', 3000);
     const banners = await delayReplies(page, SHOP + '?type=banners', 0);
     await page.goto('/tabs/tab1');
-    await expect(page.locator('app-category-accordion [data-testid="category-section"]').first()).toBeVisible();
+    await expect(page.locator('app-category-accordion ion-accordion').first()).toBeVisible();
     await homeButton(page, 'Login').click();
     await expect(page).toHaveURL(/\/login$/);
     await page.locator('ion-input input').fill('demo1234');
@@ -101,7 +101,7 @@ test.describe('replies that arrive after the page was left', () => {
       await route.continue();
     });
     await page.goto('/tabs/tab1');
-    await expect(page.locator('app-category-accordion [data-testid="category-section"]').first()).toBeVisible();
+    await expect(page.locator('app-category-accordion ion-accordion').first()).toBeVisible();
     await homeButton(page, 'Login').click();
     await page.locator('ion-input input').fill('demo1234');
     await page.getByRole('button', { name: 'Log In' }).click();
@@ -130,7 +130,7 @@ test.describe('history and back buttons', () => {
       }
     };
     await page.goto('/tabs/tab1');
-    await expect(page.locator('app-category-accordion [data-testid="category-section"]').first()).toBeVisible();
+    await expect(page.locator('app-category-accordion ion-accordion').first()).toBeVisible();
 
     // By the header's back button.
     await openLogin();
@@ -140,7 +140,7 @@ test.describe('history and back buttons', () => {
 
     // By the browser's Back.
     await page.goto('/tabs/tab1');
-    await expect(page.locator('app-category-accordion [data-testid="category-section"]').first()).toBeVisible();
+    await expect(page.locator('app-category-accordion ion-accordion').first()).toBeVisible();
     await openLogin();
     await page.goBack();
     await expect(page).toHaveURL(/\/tabs\/tab1\?isAuth=false$/);

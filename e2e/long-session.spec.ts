@@ -28,7 +28,7 @@ test('rounds of login, logout and tabs leave nothing behind', async ({ page }) =
   // The monthly special comes up at each login, whenever its reply arrives: dismissed as it does.
   await page.addLocatorHandler(page.getByTestId('special-dialog'), dialog => dialog.getByRole('button', { name: 'Dismiss' }).click());
   await page.goto('/tabs/tab1');
-  await expect(page.locator('app-tab1 [data-testid="category-section"]').first()).toBeVisible();
+  await expect(page.locator('app-tab1 ion-accordion').first()).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   // Two rounds first: every page has been made once, and each keeps what it keeps.
   await round(page);
@@ -50,12 +50,13 @@ async function homeWithEveryTab(page: Page) {
 
 test('a page left with its back button is let go', async ({ page }) => {
   await page.goto('/tabs/tab1');
-  await expect(page.locator('app-tab1 [data-testid="category-section"]').first()).toBeVisible();
+  await expect(page.locator('app-tab1 ion-accordion').first()).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
-  const section = page.locator('[data-testid="category-section"]').filter({ hasText: 'Pipes & Fittings' });
+  const section = page.locator('ion-accordion').filter({ hasText: 'Pipes & Fittings' });
   const visit = async () => {
     // Open as it was left, so the two counts see the same Home.
-    if (!(await section.evaluate(s => s.classList.contains('accordion-expanded')))) await section.locator('.header').click();
+    if (!(await section.evaluate(s => s.classList.contains('accordion-expanded'))))
+      await section.locator('ion-item[slot="header"]').click();
     await page.getByTestId('category-entry').filter({ hasText: 'Copper Pipes' }).click();
     await expect(page.getByTestId('product-entry').first()).toBeVisible();
     await page.locator('app-products ion-back-button').click();

@@ -9,7 +9,7 @@ const storedAuth = (page: Page) => page.evaluate(keys => keys.map(k => localStor
 
 async function openLogin(page: Page) {
   await page.goto('/tabs/tab1');
-  await expect(page.locator('app-category-accordion [data-testid="category-section"]').first()).toBeVisible();
+  await expect(page.locator('app-category-accordion ion-accordion').first()).toBeVisible();
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('"QUALITY PLUMBING SUPPLIES AT TRADE PRICES"')).toBeVisible();
@@ -45,7 +45,7 @@ test.describe('member login', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('ionTapvaleDismissed'))).toBe('"December Geyser Special"');
 
     // A later product list asks for member prices.
-    await page.locator('app-category-accordion [data-testid="category-section"]').first().click();
+    await page.locator('app-category-accordion ion-accordion').first().click();
     const products = page.waitForRequest(r => r.url().startsWith(SHOP + '?type=products'));
     await page.getByTestId('category-entry').first().click();
     expect((await products).url()).toBe(SHOP + '?type=products&subcategory=5401&hasCode=true');

@@ -21,7 +21,7 @@ test.describe('offline, with the service worker', () => {
       Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: unknown) => void w.shared.push(d) });
     });
     await page.goto('/tabs/tab1');
-    await expect(page.locator('[data-testid="category-section"]').first()).toContainText('Taps & Mixers');
+    await expect(page.locator('ion-accordion').first()).toContainText('Taps & Mixers');
     await workerReady(page);
 
     // Seen once online, with the worker running: a product list, its pictures and one detail.
@@ -38,7 +38,7 @@ test.describe('offline, with the service worker', () => {
 
     await context.setOffline(true);
     await page.goto('/tabs/tab1');
-    await expect(page.locator('[data-testid="category-section"]').first()).toContainText('Taps & Mixers');
+    await expect(page.locator('ion-accordion').first()).toContainText('Taps & Mixers');
     await expect(note(page)).toHaveText(NOTE);
     await expect(note(page)).toContainText('catalogue');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -116,8 +116,8 @@ test.describe('offline, with the service worker', () => {
       events.push('list in');
     });
     await page.goto('/tabs/tab1');
-    await page.locator('[data-testid="category-section"] > .header').first().click();
-    await page.locator('app-category-accordion [data-testid="category-entry"]').first().click();
+    await page.locator('ion-accordion ion-item[slot="header"]').first().click();
+    await page.locator('ion-accordion [data-testid="category-entry"]').first().click();
     await expect(page.getByTestId('product-entry').first()).toBeVisible();
     await workerReady(page);
     expect(events.indexOf('list asked')).toBe(0);

@@ -60,14 +60,14 @@ const latestHash = async (page: import('@playwright/test').Page) =>
 
 test('a new build is taken on the next start; until then the session keeps the old files', async ({ page }) => {
   await page.goto(origin + '/tabs/tab1');
-  await expect(page.locator('[data-testid="category-section"]').first()).toBeVisible();
+  await expect(page.locator('ion-accordion').first()).toBeVisible();
   await workerReady(page);
   const hashA = await latestHash(page);
 
   deployBuildB();
   // The next start still runs A (the worker answers from its cache), and finds B in the background.
   await page.reload();
-  await expect(page.locator('[data-testid="category-section"]').first()).toBeVisible();
+  await expect(page.locator('ion-accordion').first()).toBeVisible();
   await expect.poll(() => latestHash(page), { timeout: 20_000 }).not.toBe(hashA);
 
   // B is ready, but this session opens a page it had not loaded yet: A's code, not B's.

@@ -7,7 +7,7 @@ test.describe('on a desktop screen', () => {
 
   test('the app is a centred column of tablet width at most, its tab bar, labels and chevrons with it', async ({ page }) => {
     await page.goto('/tabs/tab1');
-    const header = page.locator('app-tab1 [data-testid="category-section"] > .header').first();
+    const header = page.locator('app-tab1 ion-accordion ion-item[slot=header]').first();
     await expect(header).toBeVisible();
     const app = await box(page, 'ion-app');
     expect(app.width).toBeGreaterThanOrEqual(390);

@@ -7,7 +7,7 @@ import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
 import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { createLoadingOverlayFake } from '../shell/testing/loading-overlay.fake';
 import { DISMISSED_KEY } from './monthly-special';
-import { openEverySection, sectionHeaders } from './testing/accordion';
+import { openEverySection } from './testing/accordion';
 import { createModalFake } from './testing/modal-fake';
 import { BASE, createShopFake, shopProviders } from './testing/shop-fixture';
 import { Tab1Page } from './tab1.page';
@@ -66,7 +66,7 @@ describe('Home', () => {
   it('lists a section per category, " All " only where there are no subcategories', async () => {
     const t = setUp();
     await t.settle();
-    const headers = sectionHeaders(t.root);
+    const headers = [...t.root.querySelectorAll('ion-accordion ion-item[slot="header"]')];
     expect(headers.map(h => h.textContent?.trim())).toEqual(['Taps', 'Pipes', 'Geysers']);
     await openEverySection(t.root, t.settle);
     expect(t.entries().map(e => e.querySelector('h2')?.textContent)).toEqual([' All Taps ', ' Copper ', ' PVC & ABS ', ' All Geysers ']);

@@ -102,6 +102,6 @@ describe('quote category page', () => {
     t.shop.answers['categories'] = CATEGORIES;
     (t.root.querySelector('[data-testid="retry"]') as HTMLElement).click();
     await t.settle();
-    expect(t.root.querySelectorAll('[data-testid="category-section"]')).toHaveLength(2);
+    expect(t.root.querySelectorAll('ion-accordion')).toHaveLength(2);
   });
 });

@@ -1,22 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Injector,
-  afterNextRender,
-  computed,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, output, signal } from '@angular/core';
+import { IonAccordion } from '@ionic/angular/ion-accordion';
+import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { categoryPictureAddress, subcategoryPictureAddress } from '../../server/addresses';
 import { Category, ShopId } from '../../server/records';
-import { focusControl } from '../../shell/ui/focus';
+import { AccordionKeysDirective } from '../../shell/ui/accordion-keys.directive';
 import { FallbackImgDirective } from './fallback-img.directive';
 
 /** Route parameters of a chosen entry: the category alone for " All ", else the subcategory too. */
@@ -38,60 +29,29 @@ interface Section {
   entries: Entry[];
 }
 
-const KEYS = new Set(['ArrowDown', 'ArrowUp', 'Home', 'End']);
-/** Ionic's accordion timing. */
-const SLIDE = { duration: 300, easing: 'cubic-bezier(0.25, 0.8, 0.5, 1)' };
-let nextId = 0;
-
 /**
  * One section per category, at most one open; a section is known by its title, so two categories
  * with the same title open and close together.
- * NOTE: the sections are plain elements in the look of Ionic's iOS accordion of light items, not
- * Ionic components: the thirteen or so section headers are part of Home's first screen, and as
- * Ionic components they took the phone a long task to build before a category showed
- * (the start-up bench's "Home with its first category").
  */
 @Component({
   selector: 'app-category-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonAvatar, IonItem, IonLabel, IonList, FallbackImgDirective],
+  imports: [AccordionKeysDirective, IonAccordion, IonAccordionGroup, IonAvatar, IonItem, IonLabel, IonList, FallbackImgDirective],
   // A section's entries are drawn when it is first opened, not with the first screen nor while
   // the phone is idle: a customer who opens none pays for none, and no later task drawing them
   // keeps the phone from answering a tap (Lighthouse's blocking time and time to interactive).
   template: `
-    @for (section of sections(); track section.id; let i = $index, last = $last) {
-      <div
-        class="section"
-        data-testid="category-section"
-        [class.accordion-expanded]="open() === section.key"
-        [class.accordion-collapsed]="open() !== section.key"
-        [class.after-open]="i > 0 && open() === sections()[i - 1].key"
-        [class.last]="last"
-      >
-        <button
-          type="button"
-          class="plain-item header"
-          [id]="uid + '-h' + i"
-          [attr.aria-expanded]="open() === section.key"
-          [attr.aria-controls]="uid + '-c' + i"
-          (click)="toggle(section.key)"
-          (keydown)="onKeydown($event)"
-        >
-          <span class="avatar"><img [appFallbackImg]="section.picture" fallbackBehind="center" alt="" /></span>
-          <span class="inner">
-            <span class="label">{{ section.title }}</span>
-            <svg class="toggle" viewBox="0 0 512 512" aria-hidden="true"><path d="m112 184 144 144 144-144" /></svg>
-          </span>
-        </button>
-        <div
-          class="content"
-          role="region"
-          [id]="uid + '-c' + i"
-          [attr.aria-labelledby]="uid + '-h' + i"
-          [hidden]="open() !== section.key && closing() !== section.key"
-        >
+    <ion-accordion-group appAccordionKeys [value]="open()" (ionChange)="onToggle($event)">
+      @for (section of sections(); track section.id) {
+        <ion-accordion [value]="section.key" data-testid="category-section">
+          <ion-item slot="header" color="light">
+            <ion-avatar slot="start">
+              <img [appFallbackImg]="section.picture" fallbackBehind="center" alt="" />
+            </ion-avatar>
+            <ion-label>{{ section.title }}</ion-label>
+          </ion-item>
           @defer (when open() === section.key) {
-            <ion-list>
+            <ion-list slot="content">
               @for (entry of section.entries; track entry.id) {
                 <ion-item button [detail]="true" (click)="choose.emit(entry.choice)" data-testid="category-entry">
                   <ion-avatar slot="start">
@@ -104,11 +64,10 @@ let nextId = 0;
               }
             </ion-list>
           }
-        </div>
-      </div>
-    }
+        </ion-accordion>
+      }
+    </ion-accordion-group>
   `,
-  styleUrl: './category-accordion.component.scss',
 })
 export class CategoryAccordionComponent {
   readonly categories = input<Category[] | null | undefined>(undefined);
@@ -116,12 +75,15 @@ export class CategoryAccordionComponent {
   readonly serverBaseUrl = input.required<string>();
   readonly choose = output<CategoryChoice>();
 
-  protected readonly uid = `cat${nextId++}`;
   protected readonly open = signal<string | undefined>(undefined);
-  /** A section that slides shut: its content stays shown until it has. */
-  protected readonly closing = signal<string | undefined>(undefined);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly injector = inject(Injector);
+
+  constructor() {
+    // Ahead of Ionic's own handler, which decides at the tap whether the section slides open.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const listener = (event: Event) => this.slideOnlyWhenDrawn(event);
+    host.addEventListener('click', listener, { capture: true });
+    inject(DestroyRef).onDestroy(() => host.removeEventListener('click', listener, { capture: true }));
+  }
 
   protected readonly sections = computed<Section[]>(() => {
     return (this.categories() ?? []).map(category => {
@@ -140,68 +102,21 @@ export class CategoryAccordionComponent {
     });
   });
 
-  /** Opens a closed section and closes the one open; the open one closes. */
-  toggle(key: string): void {
-    const was = this.open();
-    const next = was === key ? undefined : key;
-    this.open.set(next);
-    if (!animated()) return;
-    if (was !== undefined) this.slide(was, false);
-    if (next !== undefined) this.slide(next, true);
+  /**
+   * Ionic measures a section's content as it starts sliding: a section whose entries are not drawn
+   * yet would measure nothing and stay shut until Ionic's fallback timer (2.5 s). Such a section
+   * opens at once instead; one opened before slides as usual.
+   */
+  private slideOnlyWhenDrawn(event: Event): void {
+    const section = (event.target as Element | null)?.closest?.('ion-accordion');
+    const group = section?.closest('ion-accordion-group');
+    if (section && group) group.animated = section.querySelector(':scope > ion-list[slot="content"]') !== null;
   }
 
-  /** Slides the contents of every section of `key` open or shut, once they are drawn. */
-  private slide(key: string, opening: boolean): void {
-    if (!opening) this.closing.set(key);
-    afterNextRender(
-      () => {
-        const indexes = this.sections().flatMap((s, i) => (s.key === key ? [i] : []));
-        const runs = indexes.flatMap(i => {
-          const content = this.host.querySelector<HTMLElement>(`#${this.uid}-c${i}`);
-          if (!content) return [];
-          const height = `${content.scrollHeight}px`;
-          const frames = opening ? [{ height: '0px' }, { height }] : [{ height }, { height: '0px' }];
-          // A closing section stays shut at its end until it is hidden, not back at full height for a frame.
-          return [content.animate(frames, { ...SLIDE, fill: opening ? 'none' : 'forwards' })];
-        });
-        if (!opening)
-          void Promise.allSettled(runs.map(run => run.finished)).then(() => {
-            if (this.closing() === key) this.closing.set(undefined);
-            afterNextRender(() => runs.forEach(run => run.cancel()), { injector: this.injector });
-          });
-      },
-      { injector: this.injector },
-    );
+  protected onToggle(event: Event): void {
+    // Ionic also bubbles ionChange from inner inputs; only the group's own event counts.
+    if (event.target !== event.currentTarget) return;
+    const value = (event as CustomEvent<{ value?: string | string[] }>).detail.value;
+    this.open.set(typeof value === 'string' ? value : undefined);
   }
-
-  /** The arrow keys move between the section headers, Home and End to the first and last. */
-  protected onKeydown(event: KeyboardEvent): void {
-    if (!KEYS.has(event.key) || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-    const headers = [...this.host.querySelectorAll<HTMLElement>(':scope > .section > .header')];
-    const from = headers.indexOf(event.currentTarget as HTMLElement);
-    if (from === -1) return;
-    const last = headers.length - 1;
-    const to =
-      event.key === 'Home'
-        ? 0
-        : event.key === 'End'
-          ? last
-          : event.key === 'ArrowDown'
-            ? from === last
-              ? 0
-              : from + 1
-            : from === 0
-              ? last
-              : from - 1;
-    event.preventDefault();
-    focusControl(headers[to]);
-  }
-}
-
-function animated(): boolean {
-  return (
-    typeof matchMedia === 'function' &&
-    !matchMedia('(prefers-reduced-motion: reduce)').matches &&
-    typeof Element.prototype.animate === 'function'
-  );
 }
