@@ -28,18 +28,10 @@ import { LoadFailedComponent } from '../../shell/ui/load-failed.component';
 import { WindowedListComponent } from '../../shell/ui/windowed-list.component';
 import { AddToQuoteService } from '../../quote/add-from-catalogue/add-to-quote.service';
 import { QuoteService } from '../../quote/quote.service';
-import {
-  ADD_CIRCLE_MASK,
-  ADD_CIRCLE_PRIMARY_DARK,
-  ADD_CIRCLE_PRIMARY_LIGHT,
-  FORWARD_ARROW_DARK,
-  FORWARD_ARROW_LIGHT,
-  FORWARD_ARROW_MASK,
-} from '../../quote/ui/icon-paths';
 import { QuoteStripComponent } from '../../quote/ui/quote-strip.component';
 import { ProductSummary } from '../../server/records';
 import { FALLBACK_PICTURE } from '../ui/fallback-img.directive';
-import { PRODUCT_ROW_PX, ProductRow, ProductRowTemplateComponent } from '../ui/product-row';
+import { PRODUCT_ROW_PX, ProductRow, ProductRowTemplateComponent, ROW_ICONS } from '../ui/product-row';
 import { CatalogueSearchService, SearchProduct } from './catalogue-search.service';
 import { foundText, keptCatalogueText } from './search-texts';
 import { CatalogueMatcher } from './search-match';
@@ -131,19 +123,19 @@ class WarmUpRow extends ProductRow {
     .icons-warm-up::before {
       width: 20px;
       height: 20px;
-      background: url(${FORWARD_ARROW_LIGHT}) center / contain no-repeat;
+      background: url(${ROW_ICONS.light[0]}) center / contain no-repeat;
     }
     .icons-warm-up::after {
       width: 32px;
       height: 32px;
-      background: url(${ADD_CIRCLE_PRIMARY_LIGHT}) center / contain no-repeat;
+      background: url(${ROW_ICONS.light[1]}) center / contain no-repeat;
     }
     @media (prefers-color-scheme: dark) {
       .icons-warm-up::before {
-        background-image: url(${FORWARD_ARROW_DARK});
+        background-image: url(${ROW_ICONS.dark[0]});
       }
       .icons-warm-up::after {
-        background-image: url(${ADD_CIRCLE_PRIMARY_DARK});
+        background-image: url(${ROW_ICONS.dark[1]});
       }
     }
     @media (forced-colors: active) {
@@ -153,10 +145,10 @@ class WarmUpRow extends ProductRow {
         forced-color-adjust: none;
       }
       .icons-warm-up::before {
-        mask: url(${FORWARD_ARROW_MASK}) center / contain no-repeat;
+        mask: url(${ROW_ICONS.forced[0]}) center / contain no-repeat;
       }
       .icons-warm-up::after {
-        mask: url(${ADD_CIRCLE_MASK}) center / contain no-repeat;
+        mask: url(${ROW_ICONS.forced[1]}) center / contain no-repeat;
       }
     }
     /* Ionic's determinate progress bar, drawn with plain elements: made while replies come in. */
@@ -352,10 +344,10 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
     // The icons' pictures of the look in use, parsed apart.
     const look = (query: string) => typeof matchMedia === 'function' && matchMedia(query).matches;
     const icons = look('(forced-colors: active)')
-      ? [FORWARD_ARROW_MASK, ADD_CIRCLE_MASK]
+      ? ROW_ICONS.forced
       : look('(prefers-color-scheme: dark)')
-        ? [FORWARD_ARROW_DARK, ADD_CIRCLE_PRIMARY_DARK]
-        : [FORWARD_ARROW_LIGHT, ADD_CIRCLE_PRIMARY_LIGHT];
+        ? ROW_ICONS.dark
+        : ROW_ICONS.light;
     for (const icon of icons) {
       const picture = new Image();
       picture.src = icon.slice(1, -1);

@@ -15,6 +15,13 @@ import { FallbackImgDirective } from './fallback-img.directive';
 import { INDENT } from './indent';
 import { specialPriceText } from './price-chips.component';
 
+/** The row's icons, the arrow then the add button, as each look draws them (for warming them up ahead). */
+export const ROW_ICONS = {
+  light: [FORWARD_ARROW_LIGHT, ADD_CIRCLE_PRIMARY_LIGHT],
+  dark: [FORWARD_ARROW_DARK, ADD_CIRCLE_PRIMARY_DARK],
+  forced: [FORWARD_ARROW_MASK, ADD_CIRCLE_MASK],
+} as const;
+
 /** The height of an entry with short texts: the guess for rows the windowed list has not drawn yet. */
 export const PRODUCT_ROW_PX = 134;
 
