@@ -3,6 +3,10 @@ import { AUTH_HAS_CODE_KEY } from '../member/auth-flags';
 import { KeyValueStore } from '../platform/key-value-store';
 import { createKeyValueFake } from '../platform/testing/key-value-store.fake';
 import { CategoryService } from './category.service';
+import { Router } from '@angular/router';
+import { LoadingOverlay } from '../shell/loading-overlay.service';
+import { createLoadingOverlayFake } from '../shell/testing/loading-overlay.fake';
+import { ProductListAhead } from './product-list-ahead';
 import { ProductService } from './product.service';
 import { BASE, createShopFake, shopProviders } from './testing/shop-fixture';
 
@@ -94,6 +98,32 @@ describe('product requests', () => {
     await expect(t.products.getProducts('7')).rejects.toThrow('offline');
     vi.spyOn(t.store, 'get').mockRejectedValueOnce(new Error('store broken'));
     await expect(t.products.getSubProducts('7')).rejects.toThrow('store broken');
+  });
+});
+
+describe('a product list asked for ahead of its page', () => {
+  it('is taken once, and is gone once a navigation after the one it was asked for starts', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        ...shopProviders(createShopFake({ products: { data: [] } })),
+        { provide: KeyValueStore, useValue: createKeyValueFake({}) },
+        { provide: LoadingOverlay, useValue: createLoadingOverlayFake() },
+      ],
+    });
+    const ahead = TestBed.inject(ProductListAhead);
+    const router = TestBed.inject(Router);
+    const navigate = (url: string) => router.navigateByUrl(url).catch(() => false);
+
+    ahead.ask({ categoryID: 12 });
+    await navigate('/products?categoryID=12');
+    await expect(ahead.take({ categoryID: '12' })).resolves.toEqual({ data: [] });
+    expect(ahead.take({ categoryID: '12' })).toBeNull();
+
+    // Its navigation failed or went elsewhere: the next page opened never gets the old reply.
+    ahead.ask({ categoryID: 12 });
+    await navigate('/products?categoryID=12');
+    await navigate('/tabs/tab3');
+    expect(ahead.take({ categoryID: '12' })).toBeNull();
   });
 });
 

@@ -8,13 +8,14 @@ import { LoadingOverlay } from '../shell/loading-overlay.service';
 import { createLoadingOverlayFake } from '../shell/testing/loading-overlay.fake';
 import { CategoryService } from './category.service';
 import { ProductDetailPage } from './product-detail.page';
+import { ProductListAhead, ProductListParams } from './product-list-ahead';
 import { ProductsPage } from './products.page';
 import { BASE, createShopFake, shopProviders } from './testing/shop-fixture';
 import { FALLBACK_PICTURE } from './ui/fallback-img.directive';
 
 const NBSP2 = '\u00a0\u00a0';
 
-function setUp<T>(page: new () => T, query: Record<string, string>, answers: Record<string, unknown>) {
+function setUp<T>(page: new () => T, query: Record<string, string>, answers: Record<string, unknown>, before?: () => void) {
   const shop = createShopFake(answers);
   const overlay = createLoadingOverlayFake();
   const nav = { navigateForward: vi.fn(async () => true) };
@@ -26,6 +27,7 @@ function setUp<T>(page: new () => T, query: Record<string, string>, answers: Rec
       { provide: NavController, useValue: nav },
     ],
   });
+  before?.();
   const fixture = TestBed.createComponent(page);
   // The route parameters, as the router hands them over.
   for (const [name, value] of Object.entries(query)) fixture.componentRef.setInput(name, value);
@@ -97,6 +99,21 @@ describe('product list', () => {
     await t.settle();
     expect(t.all('ion-title').map(e => e.textContent)).toEqual(['Plumbing Tools', 'Plumbing Tools']);
     expect(t.shop.addresses().filter(a => a.includes('type=products'))).toHaveLength(1);
+  });
+
+  it.each<[string, ProductListParams, number]>([
+    ['the same list, given as numbers', { categoryID: 12, subcategoryID: 1202 }, 1],
+    ['another list', { categoryID: 12, subcategoryID: 1203 }, 2],
+  ])("takes the list Home asked for at the tap only when it is this page's: %s", async (_name, asked, requests) => {
+    const t = setUp(ProductsPage, { categoryID: '12', subcategoryID: '1202' }, { products: { data: [product(1, '10.00')] } }, () =>
+      TestBed.inject(ProductListAhead).ask(asked),
+    );
+    await t.settle();
+    const lists = t.shop.addresses().filter(a => a.includes('type=products'));
+    expect(lists).toHaveLength(requests);
+    expect(lists.at(-1)).toBe(BASE + '/app_api_v2.php?type=products&subcategory=1202&hasCode=false');
+    expect(t.all('[data-testid="product-entry"]')).toHaveLength(1);
+    expect([t.overlay.shown, t.overlay.open]).toEqual([requests, 0]);
   });
 
   it('a failed request takes the overlay down and a retry loads the list', async () => {

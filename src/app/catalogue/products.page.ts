@@ -17,6 +17,7 @@ import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
 import { KeptCatalogue } from './kept-catalogue';
 import { CategoryService } from './category.service';
 import { DEFAULT_CATEGORY_ID, ProductService } from './product.service';
+import { ProductListAhead, ProductListParams, productListRequest } from './product-list-ahead';
 import { PRODUCT_ROW_PX, ProductRow, ProductRowTemplateComponent } from './ui/product-row';
 import { WindowedListComponent } from '../shell/ui/windowed-list.component';
 import { AddToQuoteService, ProductSource } from '../quote/add-from-catalogue/add-to-quote.service';
@@ -104,13 +105,13 @@ export class ProductsPage {
   /** Never empty: the heading takes the focus after the page opens. */
   protected readonly heading = computed(() => this.title() || this.categoryName() || UNNAMED_LIST_TITLE);
 
-  protected readonly products = pageLoad(
-    () => {
-      const subid = this.subid();
-      return subid === undefined ? this.service.getProducts(this.id(), '') : this.service.getSubProducts(subid, '');
-    },
-    { overlay: true },
-  );
+  private readonly ahead = inject(ProductListAhead);
+  private readonly params = computed<ProductListParams>(() => ({ categoryID: this.id(), subcategoryID: this.subid() }));
+  // Asked for at the tap that opened the page, when it was Home's; else the page asks itself.
+  protected readonly products = pageLoad(() => productListRequest(this.service, this.params()), {
+    overlay: true,
+    underWay: () => this.ahead.take(this.params()),
+  });
   protected readonly posts = this.products.value;
   protected readonly loadFailed = this.products.failed;
   protected readonly keptAt = computed(() => this.kept.keptAt(this.posts()));

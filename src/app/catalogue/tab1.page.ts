@@ -17,6 +17,7 @@ import { OfflineNoteComponent } from '../shell/ui/offline-note.component';
 import { CategoryService } from './category.service';
 import { KeptCatalogue } from './kept-catalogue';
 import { MonthlySpecialService } from './monthly-special.service';
+import { ProductListAhead } from './product-list-ahead';
 import { CategoryAccordionComponent, CategoryChoice } from './ui/category-accordion.component';
 import { HomeSearchComponent } from './search/ui/home-search.component';
 
@@ -47,6 +48,7 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   private readonly kept = inject(KeptCatalogue);
   protected readonly base = inject(AppConfig).serverBaseUrl;
   private readonly injector = inject(Injector);
+  private readonly listAhead = inject(ProductListAhead);
 
   /** The route parameter `isAuth`, as text. */
   // eslint-disable-next-line @angular-eslint/no-input-rename -- the parameter shares its name with the page's member state `isAuth`
@@ -125,6 +127,8 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, She
   }
 
   goToProducts(params?: CategoryChoice): void {
+    // The list crosses the link while its page's code is still coming.
+    this.listAhead.ask(params ?? {});
     void this.nav.navigateForward('/products', params ? { queryParams: params } : {});
   }
 

@@ -7,7 +7,7 @@ describe('IdlePreloading', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('fetches one page at a time once the first screen is up, the soonest opened first, then in route order', async () => {
+  it('fetches one page at a time once the first screen is up, the soonest opened first and at once, the others at quiet moments in route order', async () => {
     const preloading = TestBed.inject(IdlePreloading);
     const started: string[] = [];
     const loads = new Map<string, Subject<void>>();
@@ -22,10 +22,10 @@ describe('IdlePreloading', () => {
         })
         .subscribe({ complete: () => done.push(path) });
     }
-    // The first screen never reported: the time limit lets the first one go at the next idle moment.
+    // The first screen never reported: the time limit lets the first one go, without waiting for an idle moment.
     await vi.advanceTimersByTimeAsync(2999);
     expect(started).toEqual([]);
-    await vi.advanceTimersByTimeAsync(2001);
+    await vi.advanceTimersByTimeAsync(1);
     expect(started).toEqual(['products']);
 
     for (const [next, expected] of [

@@ -19,6 +19,8 @@ export interface PageLoadOptions<T> {
   overlay: boolean;
   /** A reply already at hand, shown without the overlay and without a request. */
   atHand?: () => T | null;
+  /** The same request already under way, with its own overlay: taken instead of a new one. */
+  underWay?: () => Promise<T> | null;
 }
 
 /**
@@ -31,6 +33,8 @@ export function pageLoad<T>(request: () => Promise<T>, options: PageLoadOptions<
     loader: () => {
       const atHand = options.atHand?.();
       if (atHand) return Promise.resolve(atHand);
+      const underWay = options.underWay?.();
+      if (underWay) return underWay;
       return options.overlay ? overlay.during(request, { drawWhileFading: true }) : request();
     },
   });

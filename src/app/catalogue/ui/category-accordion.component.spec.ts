@@ -11,7 +11,6 @@ const CATEGORIES = [
 
 describe('category accordion', () => {
   it('draws every section, and a section\'s entries once it is opened: the subcategories, or " All " for a category without', async () => {
-    // The entries are a deferred block: the test bed resolves it first.
     await TestBed.configureTestingModule({ imports: [CategoryAccordionComponent] }).compileComponents();
     const fixture = TestBed.createComponent(CategoryAccordionComponent);
     fixture.componentRef.setInput('categories', CATEGORIES);

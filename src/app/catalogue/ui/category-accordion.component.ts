@@ -40,6 +40,8 @@ interface Section {
   // A section's entries are drawn when it is first opened, not with the first screen nor while
   // the phone is idle: a customer who opens none pays for none, and no later task drawing them
   // keeps the phone from answering a tap (Lighthouse's blocking time and time to interactive).
+  // Their code is in the first download: fetched at the first opening, it queued behind the
+  // product list's code, which is on its way from the moment Home shows.
   template: `
     <ion-accordion-group appAccordionKeys [value]="open()" (ionChange)="onToggle($event)">
       @for (section of sections(); track section.id) {
@@ -50,7 +52,7 @@ interface Section {
             </ion-avatar>
             <ion-label>{{ section.title }}</ion-label>
           </ion-item>
-          @defer (when open() === section.key) {
+          @if (drawn().has(section.key)) {
             <ion-list slot="content">
               @for (entry of section.entries; track entry.id) {
                 <ion-item button [detail]="true" (click)="choose.emit(entry.choice)" data-testid="category-entry">
@@ -76,6 +78,8 @@ export class CategoryAccordionComponent {
   readonly choose = output<CategoryChoice>();
 
   protected readonly open = signal<string | undefined>(undefined);
+  /** The sections opened so far: a section closed again keeps its entries. */
+  protected readonly drawn = signal<ReadonlySet<string>>(new Set());
 
   constructor() {
     // Ahead of Ionic's own handler, which decides at the tap whether the section slides open.
@@ -118,5 +122,7 @@ export class CategoryAccordionComponent {
     if (event.target !== event.currentTarget) return;
     const value = (event as CustomEvent<{ value?: string | string[] }>).detail.value;
     this.open.set(typeof value === 'string' ? value : undefined);
+    if (typeof value !== 'string') return;
+    if (!this.drawn().has(value)) this.drawn.update(drawn => new Set(drawn).add(value));
   }
 }
