@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { Subject } from 'rxjs';
-import { IdlePreloading } from './idle-preloading';
+import { IdlePreloading, PreloadHold } from './idle-preloading';
 
 describe('IdlePreloading', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -44,5 +44,24 @@ describe('IdlePreloading', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(started.at(-1)).toBe('search');
     expect(done).toEqual(['products', 'tab3', 'tab4', 'tab2']);
+  });
+
+  it('waits while held, until every hold is released', async () => {
+    const preloading = TestBed.inject(IdlePreloading);
+    const hold = TestBed.inject(PreloadHold);
+    const started: string[] = [];
+    const first = hold.hold();
+    const second = hold.hold();
+    preloading.preload({ path: 'products' } as Route, () => (started.push('products'), new Subject<void>())).subscribe();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(started).toEqual([]);
+    first();
+    first();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(started).toEqual([]);
+    second();
+    expect(hold.held).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(started).toEqual(['products']);
   });
 });

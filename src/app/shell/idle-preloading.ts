@@ -19,6 +19,37 @@ export function quietMoment(isStable: Observable<boolean>): Promise<void> {
 }
 
 /**
+ * Work of the app's own that the other pages' code waits for, as it would share the link and the
+ * phone's time with it: the search's first fetch of the whole catalogue.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreloadHold {
+  private holds = 0;
+  private freed: Array<() => void> = [];
+
+  /** Holds the preloading until the returned release is called (once). */
+  hold(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.holds > 0) return;
+      for (const done of this.freed.splice(0)) done();
+    };
+  }
+
+  get held(): boolean {
+    return this.holds > 0;
+  }
+
+  /** Resolves once nothing holds the preloading. */
+  free(): Promise<void> {
+    return this.held ? new Promise(done => this.freed.push(done)) : Promise.resolve();
+  }
+}
+
+/**
  * Fetches the other pages' code once the first screen shows (or after a time limit), one page at
  * a time and each at a quiet moment. On a slow link a page the customer opens meanwhile then
  * shares it with one other download, not with all the others' code and its shared pieces
@@ -28,6 +59,7 @@ export function quietMoment(isStable: Observable<boolean>): Promise<void> {
 export class IdlePreloading implements PreloadingStrategy {
   private readonly isStable = inject(ApplicationRef).isStable;
   private readonly ready = afterFirstScreen(PRELOAD_LIMIT_MS);
+  private readonly hold = inject(PreloadHold);
   private readonly waiting: Array<{ rank: number; run: () => Promise<void> }> = [];
   private draining = false;
 
@@ -63,7 +95,11 @@ export class IdlePreloading implements PreloadingStrategy {
     // (about a dozen files) takes longer than that tap to come. The others wait for quiet moments.
     let first = true;
     while (this.waiting.length > 0) {
-      if (!first) await quietMoment(this.isStable);
+      // Whatever holds the preloading (the search's first fetch) goes first, the first page too.
+      do {
+        await this.hold.free();
+        if (!first) await quietMoment(this.isStable);
+      } while (this.hold.held);
       first = false;
       // Stable sort: pages of the same rank keep their route order.
       this.waiting.sort((a, b) => a.rank - b.rank);

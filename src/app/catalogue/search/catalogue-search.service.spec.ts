@@ -4,6 +4,7 @@ import { AUTH_HAS_CODE_KEY } from '../../member/auth-flags';
 import { KeyValueStore, OfflineStore } from '../../platform/key-value-store';
 import { createKeyValueFake } from '../../platform/testing/key-value-store.fake';
 import { createShopFake, shopProviders } from '../testing/shop-fixture';
+import { PreloadHold } from '../../shell/idle-preloading';
 import { CatalogueSearchService, SEARCH_CATALOGUE_KEY, SEARCH_CATALOGUE_LIMIT } from './catalogue-search.service';
 import { KeptSearchCatalogue, keptProduct, keptSize, keptWith } from './kept-search';
 import { searchIndex } from './search-match';
@@ -89,7 +90,12 @@ describe('the search catalogue', () => {
   it('keeps what arrived when some categories fail, stores nothing partial, and retries only those', async () => {
     const { search, failing, shop, offlineStore } = setUp();
     failing.add('2').add('5');
-    await search.prepare();
+    const hold = TestBed.inject(PreloadHold);
+    const preparing = search.prepare();
+    // The other pages' code waits while the catalogue comes, whether it all comes or not.
+    await vi.waitFor(() => expect(hold.held).toBe(true), { interval: 1 });
+    await preparing;
+    expect(hold.held).toBe(false);
     expect(search.failed()).toBe(true);
     expect(search.products()).toHaveLength(4);
     expect(search.keptAt()).toBeNull();

@@ -6,6 +6,7 @@ import { Category, ProductSummary, ShopId } from '../../server/records';
 import { productRecords } from '../../server/record-checks';
 import { ShopApi, requireList } from '../../server/shop-api';
 import { AppConfig } from '../../shell/app-config';
+import { PreloadHold } from '../../shell/idle-preloading';
 import { CategoryService } from '../category.service';
 import { atMost } from './at-most';
 import { KeptSearchCatalogue, asKeptList, keptProduct, keptSize, keptWith, searchContext } from './kept-search';
@@ -56,6 +57,7 @@ export class CatalogueSearchService {
   private readonly productsUrl = inject(AppConfig).productsUrl;
   private readonly store = inject(OfflineStore);
   private readonly limit = inject(SEARCH_CATALOGUE_LIMIT);
+  private readonly preloading = inject(PreloadHold);
 
   private readonly slots = signal<Slot[]>([]);
   /** The context of what `slots` holds has been checked against the stored flag. */
@@ -145,7 +147,6 @@ export class CatalogueSearchService {
       if (generation !== this.generation) return false;
       // Thousands of products are made searchable a slice per task, so the page stays responsive.
       slots.push({ id: category.id, products: await searchableInSlices(category.id, category.products) });
-      await nextTask();
     }
     if (generation !== this.generation) return false;
     this.slots.set(slots);
@@ -157,6 +158,16 @@ export class CatalogueSearchService {
 
   private async fetch(generation: number, missingOnly = false): Promise<void> {
     if (generation !== this.generation) return;
+    // The other pages' code waits: it would share the link and the phone's time with the catalogue.
+    const release = this.preloading.hold();
+    try {
+      await this.fetchAll(generation, missingOnly);
+    } finally {
+      release();
+    }
+  }
+
+  private async fetchAll(generation: number, missingOnly: boolean): Promise<void> {
     this.someFailed.set(false);
     let list: Category[];
     try {
@@ -176,6 +187,8 @@ export class CatalogueSearchService {
     let failures = 0;
     this.fetching.set({ done, total: todo.length });
     await atMost(SEARCH_FETCHES_AT_ONCE, todo, async i => {
+      // Each request starts in a task of its own, apart from the reply before it and the others.
+      await nextTask();
       if (generation !== this.generation) return;
       const id = list[i].id;
       const address = productsByCategoryAddress(this.productsUrl, id, this.hasCode, '');
@@ -194,7 +207,9 @@ export class CatalogueSearchService {
     if (generation !== this.generation) return;
     const complete = failures === 0 && !this.slots().some(slot => slot.products === null);
     const keptAt = Date.now();
-    // Copied at once, so that leaving the page now loses nothing; written once the screen is idle.
+    // Copied in the next task, apart from the last reply's; written once the screen is idle.
+    await nextTask();
+    if (generation !== this.generation) return;
     const keeping = complete ? this.keep(keptAt) : null;
     // The last results are drawn first; the end of the progress and the note take the next frame.
     await afterNextFrame();
@@ -260,22 +275,29 @@ export class CatalogueSearchService {
   }
 }
 
-/** Products made searchable a slice per task: a category of a thousand keeps a phone busy a while. */
+/**
+ * Products made searchable a few milliseconds' work per task, starting in a task after the reply's
+ * own: a category of a thousand keeps a phone busy a while.
+ */
 async function searchableInSlices(categoryID: ShopId, products: unknown): Promise<SearchProduct[]> {
-  if (!Array.isArray(products) || products.length <= INDEX_SLICE) return searchable(categoryID, products);
+  if (!Array.isArray(products)) return [];
   const found: SearchProduct[] = [];
-  for (let at = 0; at < products.length; at += INDEX_SLICE) {
-    if (at > 0) await nextTask();
-    found.push(...searchable(categoryID, products.slice(at, at + INDEX_SLICE)));
+  let at = 0;
+  while (at < products.length) {
+    await nextTask();
+    const until = performance.now() + SLICE_MS;
+    do {
+      const product: unknown = products[at++];
+      if (typeof product === 'object' && product !== null) found.push(searchable(categoryID, product as ProductSummary));
+    } while (at < products.length && (at % CHECK_EVERY !== 0 || performance.now() < until));
   }
   return found;
 }
 
-const INDEX_SLICE = 250;
+/** A slice's work; the clock is read every few products. */
+const SLICE_MS = 6;
+const CHECK_EVERY = 16;
 
-function searchable(categoryID: ShopId, products: unknown): SearchProduct[] {
-  if (!Array.isArray(products)) return [];
-  return products
-    .filter((p): p is ProductSummary => typeof p === 'object' && p !== null)
-    .map(product => ({ product, categoryID, index: indexEntry(product.title, product.description) }));
+function searchable(categoryID: ShopId, product: ProductSummary): SearchProduct {
+  return { product, categoryID, index: indexEntry(product.title, product.description) };
 }

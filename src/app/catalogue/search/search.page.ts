@@ -39,8 +39,9 @@ import { CatalogueMatcher } from './search-match';
 /** The best this many are listed: more is scrolling, not finding. */
 export const SHOWN_RESULTS = 200;
 /**
- * Results that come before the screen of rows below is made are drawn a few rows per task, until
- * more are made than a screen shows, so no reply's task keeps the page busy long. After that,
+ * The first results that come while the catalogue arrives are shown a few rows per task, until
+ * more are shown than a screen holds, so no reply's task keeps the page busy long (filling in
+ * and showing a screen of rows at once takes a slow phone over 100 ms, made or not). After that,
  * rows are reused; a keystroke draws the rows in view in one frame.
  */
 const ROWS_AT_ONCE = 3;
@@ -286,7 +287,7 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
     const rows = this.rows();
     if (this.warming()) return this.warmUpRows.slice(0, this.warmRows());
     const made = this.made();
-    const stepping = made < ROWS_MADE_IN_STEPS && !!this.search.progress() && this.warmRows() < WARM_UP_STEPS.at(-1)!;
+    const stepping = made < ROWS_MADE_IN_STEPS && !!this.search.progress();
     return !stepping || rows.length <= made + ROWS_AT_ONCE ? rows : rows.slice(0, made + ROWS_AT_ONCE);
   });
   protected readonly foundText = computed(() => foundText(this.hits().total, this.rows().length, !!this.search.progress()));
@@ -318,6 +319,8 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
     let step: ReturnType<typeof setTimeout> | undefined;
     // The next few rows in a task of their own.
     effect(() => {
+      // The rows of the warm-up are made, not shown: the results count from none.
+      if (this.warming()) return;
       const given = this.listed().length;
       if (given <= untracked(this.made) || untracked(this.made) >= ROWS_MADE_IN_STEPS) return;
       clearTimeout(step);
