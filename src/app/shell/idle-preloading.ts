@@ -8,7 +8,7 @@ import { afterFirstScreen } from './first-screen';
 export const PRELOAD_LIMIT_MS = 3000;
 
 /** The pages a customer opens soonest after Home, fetched first; the others follow in route order. */
-const SOONEST = ['products', 'product-quote-main', 'product-quote', 'tab3'];
+const SOONEST = ['products', 'product-quote-main', 'product-quote', 'product-detail', 'tab3'];
 
 /**
  * Resolves at a quiet moment: the app has nothing of its own under way (no request out, no
