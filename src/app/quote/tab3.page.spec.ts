@@ -65,7 +65,10 @@ describe('Quote tab', () => {
 
   it('a removed line leaves the totals and the list up to date within the tap, before any frame', async () => {
     const t = await render({ [KEY]: [line(1, '10', '3'), line(2, '5', '2'), line(3, '1', '1')] });
-    (t.root.querySelectorAll('[data-testid="quote-line"] button')[1] as HTMLElement).click();
+    // A busy machine may take more than the settling turns to draw every row.
+    const removes = () => [...t.root.querySelectorAll<HTMLElement>('[data-testid="quote-line"] button')];
+    await expect.poll(() => removes().length).toBe(3);
+    removes()[1].click();
     await inThisTask();
     expect([t.cell('total-items'), t.cell('total-qty'), t.cell('quote-total')]).toEqual(['2', '4', 'R31.00']);
     expect(texts(t.root, '[data-testid="quote-line"] h2')).toEqual(['Tap 1', 'Tap 3']);
