@@ -75,6 +75,12 @@ export class CatalogueSearchService {
   /** Some categories (or the category list) could not be fetched; `retry` asks for them again. */
   readonly failed = this.someFailed.asReadonly();
 
+  /**
+   * Called in the task that adds a category's products, so the page can match them there rather
+   * than in the frame that draws them.
+   */
+  arrived: (() => void) | null = null;
+
   private context: string | null = null;
   private hasCode = false;
   /** Bumped when the context changes, so replies for the old one are dropped. */
@@ -198,6 +204,7 @@ export class CatalogueSearchService {
         const products = await searchableInSlices(id, reply.data);
         if (generation !== this.generation) return;
         this.slots.update(slots => slots.map((slot, at) => (at === i ? { id, products } : slot)));
+        this.arrived?.();
       } catch (error) {
         console.log('search: category not loaded', id, error);
         failures++;

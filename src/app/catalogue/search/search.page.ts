@@ -288,7 +288,9 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
     if (this.warming()) return this.warmUpRows.slice(0, this.warmRows());
     const made = this.made();
     const stepping = made < ROWS_MADE_IN_STEPS && !!this.search.progress();
-    return !stepping || rows.length <= made + ROWS_AT_ONCE ? rows : rows.slice(0, made + ROWS_AT_ONCE);
+    // The first row alone: its frame also draws the count and the list.
+    const shown = made === 0 ? 1 : made + ROWS_AT_ONCE;
+    return !stepping || rows.length <= shown ? rows : rows.slice(0, shown);
   });
   protected readonly foundText = computed(() => foundText(this.hits().total, this.rows().length, !!this.search.progress()));
   protected readonly keptNote = computed(() => {
@@ -334,9 +336,13 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
       warmed = true;
       void this.warmUp(() => alive);
     });
+    // What came in is matched in the task that brought it: the frame that draws it has enough to do.
+    const matchNow = () => void untracked(this.rows);
+    this.search.arrived = matchNow;
     inject(DestroyRef).onDestroy(() => {
       alive = false;
       clearTimeout(step);
+      if (this.search.arrived === matchNow) this.search.arrived = null;
     });
   }
 
