@@ -33,6 +33,8 @@ test.describe('searching the catalogue', () => {
   test('words of the title and the description in any order, a size typed "15 mm" or "15mm"; then the same offline', async ({ page }) => {
     const requests = productRequests(page);
     await searchFromHome(page, 'brass lever 15 mm');
+    // The field takes the focus on entry, so the words can be changed at once.
+    await expect(field(page)).toBeFocused();
     await expect(results(page).first()).toContainText(LEVER_VALVE);
     await expect(page.getByTestId('search-progress')).toHaveCount(0);
     // Every category asked for once, by category, as a visitor without a member code.

@@ -380,7 +380,11 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    void this.field()?.setFocus();
+    // The field is in the header, in view: focused without scrolling to it, which would lay out
+    // the whole page that moment, in the task that ends the page's entry.
+    void this.field()
+      ?.getInputElement()
+      .then(input => input.focus({ preventScroll: true }));
   }
 
   protected typed(value: string | null | undefined): void {
