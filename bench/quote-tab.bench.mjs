@@ -1,4 +1,4 @@
-// A basket of 1,000 stored lines on a cheap phone: tap on the Quote tab -> first row visible,
+// A basket of 1,000 stored lines on a cheap phone: tap on the Quote tab -> first row painted,
 // removing one line -> the totals updated, and on the quote product page adding one product and
 // editing one line -> the quote strip updated.
 import { CATEGORY } from './startup.bench.mjs';
@@ -40,10 +40,14 @@ async function tap(page, locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Clicks, then times (in the page, to the frame) until the condition holds. */
-async function timeUntil(page, click, condition, arg) {
+/**
+ * Clicks, then times (in the page) until the condition holds: at the start of each frame, or with
+ * `painted`, right after each frame has been drawn (a row made during a frame, after its start,
+ * shows in that frame; checked only at the next one's start, it would count a frame too late).
+ */
+async function timeUntil(page, click, condition, arg, { painted = false } = {}) {
   await page.evaluate(
-    ([condition, arg]) => {
+    ([condition, arg, painted]) => {
       const test = new Function('arg', `return (${condition})(arg)`);
       window.__bench.until = new Promise(done => {
         addEventListener(
@@ -51,13 +55,20 @@ async function timeUntil(page, click, condition, arg) {
           () => {
             const tap = performance.now();
             const check = () => (test(arg) ? done(performance.now() - tap) : requestAnimationFrame(check));
-            check();
+            // A message posted in a frame's callback is taken once that frame has been drawn.
+            const afterFrame = () => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => (test(arg) ? done(performance.now() - tap) : requestAnimationFrame(afterFrame));
+              channel.port2.postMessage(null);
+            };
+            if (painted) requestAnimationFrame(afterFrame);
+            else check();
           },
           { capture: true, once: true },
         );
       });
     },
-    [condition.toString(), arg],
+    [condition.toString(), arg, painted],
   );
   await click();
   return page.evaluate(() => window.__bench.until);
@@ -79,6 +90,8 @@ async function quoteRun(bench) {
         [...document.querySelectorAll('app-tab3 [data-testid="quote-line"]')].some(
           el => el.getBoundingClientRect().height > 0 && el.checkVisibility({ checkOpacity: true }),
         ),
+      undefined,
+      { painted: true },
     );
     await page.waitForTimeout(500);
     const remove = await timeUntil(
@@ -158,7 +171,7 @@ export async function run({ root = 'www' } = {}) {
   return {
     figures: [
       { line: `Quote tab with ${LINES} stored lines, median of ${RUNS} runs; ${CONDITIONS}` },
-      line('tap on the Quote tab -> first row visible', 'open', 300),
+      line('tap on the Quote tab -> first row painted', 'open', 300),
       line('remove one line -> totals updated', 'remove', 50),
       line('quote product page: add one -> quote strip updated', 'add', 50),
       line('quote product page: edit one line -> quote strip updated', 'edit', 50),

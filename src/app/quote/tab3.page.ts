@@ -56,7 +56,7 @@ export const QUOTE_LINE_PX = 140;
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content [fullscreen]="true" appContentScrollable #scroller="appContentScrollable">
+    <ion-content [fullscreen]="true" appContentScrollable>
       <ion-header collapse="condense">
         <ion-toolbar>
           <ion-title size="large" role="heading" aria-level="1">Quote</ion-title>
@@ -86,9 +86,8 @@ export const QUOTE_LINE_PX = 140;
       }
 
       @if (quote.basketItems().length > 0) {
-        @if (scroller.ready()) {
-          <app-windowed-list [items]="quote.basketItems()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" [bufferPx]="margin" />
-        }
+        <!-- Made with the page, not once its scroll area is known: the first rows show in the tab's first frame. -->
+        <app-windowed-list [items]="quote.basketItems()" [row]="entry" [trackBy]="byId" [rowPx]="rowPx" [bufferPx]="margin" />
         <!-- Each row works out its own picture address when drawn: opening a long basket encodes only the rows in view. -->
         <ng-template #entry let-line>
           <div class="plain-item line" role="listitem" data-testid="quote-line" [attr.data-line-id]="line.id">

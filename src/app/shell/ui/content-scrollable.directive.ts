@@ -6,7 +6,9 @@ import { CdkVirtualScrollable, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling
  * viewport inside the page's content window its rows on the content's own scroll area, so the large
  * title still collapses and the header and footer stay where they are. That area lives in the
  * content's shadow root and is known only once the content is ready: render the viewport under
- * `@if (scroller.ready())`.
+ * `@if (scroller.ready())`, or put an `app-windowed-list` in at once, which windows its first rows
+ * on the content's own box until then (so they show in the page's first frame) and measures again
+ * once the area is known.
  */
 @Directive({
   selector: 'ion-content[appContentScrollable]',

@@ -1,10 +1,13 @@
 import { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, ChangeDetectionStrategy, Injector, runInInjectionContext, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ChangeDetectionStrategy, Injector, runInInjectionContext, signal } from '@angular/core';
+import { By } from '@angular/platform-browser';
 import { TestBed } from '@angular/core/testing';
 import { MeasuredRowsStrategy } from './measured-rows';
 import { RowOffsets } from './row-offsets';
 import { ListRest, WAITING_PICTURE, afterRest } from './list-rest';
+import { ContentScrollableDirective } from './content-scrollable.directive';
+import { WindowedListComponent } from './windowed-list.component';
 
 /** A viewport of `screenPx` over `count` rows whose drawn rows are `heightOf(i)` high. */
 function fakeViewport(count: number, screenPx: number, heightOf: (i: number) => number) {
@@ -176,5 +179,43 @@ describe('row pictures in a fling', () => {
   it('outside a windowed list, load at once', () => {
     const address = signal('a.jpg');
     expect(TestBed.runInInjectionContext(() => afterRest(address))()).toBe('a.jpg');
+  });
+});
+
+@Component({
+  imports: [ContentScrollableDirective, WindowedListComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-content appContentScrollable>
+      <app-windowed-list [items]="items" [row]="row" [trackBy]="byPlace" [rowPx]="50" />
+    </ion-content>
+    <ng-template #row let-item
+      ><div class="row">{{ item }}</div></ng-template
+    >
+  `,
+})
+class ListInContent {
+  readonly items = Array.from({ length: 100 }, (_, i) => `row ${i}`);
+  readonly byPlace = (i: number) => i;
+}
+
+describe("a windowed list made before its page's scroll area is known", () => {
+  it('draws its first rows at once, and measures the screen again once the area is there', async () => {
+    const measured = vi.spyOn(CdkVirtualScrollViewport.prototype, 'checkViewportSize');
+    const fixture = TestBed.createComponent(ListInContent);
+    await fixture.whenStable();
+    const area = fixture.debugElement.query(By.directive(ContentScrollableDirective)).injector.get(ContentScrollableDirective);
+    expect(area.ready()).toBe(false);
+    expect(fixture.nativeElement.querySelectorAll('.row').length).toBeGreaterThan(0);
+    expect(measured).not.toHaveBeenCalled();
+
+    area.ready.set(true);
+    await fixture.whenStable();
+    expect(measured).toHaveBeenCalledTimes(1);
+    area.ready.set(false);
+    area.ready.set(true);
+    await fixture.whenStable();
+    expect(measured).toHaveBeenCalledTimes(1);
+    measured.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { ScrollingModule, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, ScrollingModule, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -10,10 +10,13 @@ import {
   effect,
   inject,
   input,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 import { ListRest, REST_MS } from './list-rest';
 import { MeasuredRowsStrategy } from './measured-rows';
+import { ContentScrollableDirective } from './content-scrollable.directive';
 
 /** What a row template is given: the item. */
 export interface WindowedRow<T> {
@@ -65,11 +68,22 @@ export class WindowedListComponent<T> {
   private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   private readonly strategy = inject(MeasuredRowsStrategy);
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
 
   constructor() {
     effect(() => this.strategy.configure(this.rowPx(), this.bufferPx()));
     this.strategy.onScroll = () => this.moved();
     inject(DestroyRef).onDestroy(() => clearTimeout(this.restTimer));
+    // A list made with its page (see ContentScrollableDirective) windows its first rows on the
+    // content's box, and on the content's own scroll area once Ionic has drawn it.
+    const area = inject(ContentScrollableDirective, { optional: true });
+    if (area && !untracked(area.ready)) {
+      const remeasure = effect(() => {
+        if (!area.ready()) return;
+        remeasure.destroy();
+        untracked(() => this.viewport().checkViewportSize());
+      });
+    }
   }
 
   private moved(): void {
