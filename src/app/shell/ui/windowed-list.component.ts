@@ -69,21 +69,34 @@ export class WindowedListComponent<T> {
 
   private readonly strategy = inject(MeasuredRowsStrategy);
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     effect(() => this.strategy.configure(this.rowPx(), this.bufferPx()));
     this.strategy.onScroll = () => this.moved();
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.restTimer));
+    this.destroyRef.onDestroy(() => clearTimeout(this.restTimer));
     // A list made with its page (see ContentScrollableDirective) windows its first rows on the
-    // content's box, and on the content's own scroll area once Ionic has drawn it.
+    // content's box, then on the content's own scroll area once Ionic has drawn it.
     const area = inject(ContentScrollableDirective, { optional: true });
     if (area && !untracked(area.ready)) {
-      const remeasure = effect(() => {
+      const follow = effect(() => {
         if (!area.ready()) return;
-        remeasure.destroy();
-        untracked(() => this.viewport().checkViewportSize());
+        follow.destroy();
+        untracked(() => this.followAreaSize(area.getElementRef().nativeElement));
       });
     }
+  }
+
+  /**
+   * Measures the screen again whenever the scroll area's size changes: Ionic sets the full-screen
+   * content's offsets (the area's height under the header and footer) only after drawing it.
+   */
+  private followAreaSize(scrollArea: HTMLElement): void {
+    if (typeof ResizeObserver !== 'function') return this.viewport().checkViewportSize();
+    // Told after the browser's layout, so measuring forces none; the padding under the bars counts.
+    const watch = new ResizeObserver(() => this.viewport().checkViewportSize());
+    watch.observe(scrollArea, { box: 'border-box' });
+    this.destroyRef.onDestroy(() => watch.disconnect());
   }
 
   private moved(): void {
