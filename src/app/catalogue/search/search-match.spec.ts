@@ -12,6 +12,8 @@ describe('search words', () => {
     ['Élément Crème, 3 kW', ['element', 'creme', '3kw']],
     ['Reducing Tee 22 x 15mm; 1/2" BSP', ['reducing', 'tee', '22', 'x', '15mm', '1/2', 'bsp']],
     ['pack of 2 valves', ['pack', 'of', '2', 'valves']],
+    ['Tap_Connector-15MM (x2)\tnew', ['tap', 'connector', '15mm', 'x2', 'new']],
+    ['Tap_Connector-15MM (x2) \u00e9', ['tap', 'connector', '15mm', 'x2', 'e']],
     ['', []],
   ])('%j gives %j', (text, words) => {
     expect(searchWords(text)).toEqual(words);

@@ -28,13 +28,17 @@ const NUMBER = /^\d+(?:[.,]\d+)*$/;
 // Letters and digits, with ".", "," or "/" kept between them ("5.5m", "1/2", "1,000.00").
 const TOKEN = /[\p{L}\p{N}]+(?:[.,/][\p{L}\p{N}]+)*/gu;
 
+// Plain printable ASCII, most of a catalogue, has no accents to take off and only a-z and 0-9 for
+// letters and digits: the quicker look-ups give the same words.
+const PRINTABLE_ASCII = /^[ -~]*$/;
+const ASCII_TOKEN = /[a-z0-9]+(?:[.,/][a-z0-9]+)*/g;
+
 /** Lower-case words without accents, a number and the unit after it joined into one word. */
 export function searchWords(text: unknown): string[] {
-  const plain = String(text ?? '')
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase();
-  const tokens = plain.match(TOKEN) ?? [];
+  const raw = String(text ?? '');
+  const ascii = PRINTABLE_ASCII.test(raw);
+  const plain = ascii ? raw.toLowerCase() : raw.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+  const tokens = plain.match(ascii ? ASCII_TOKEN : TOKEN) ?? [];
   const words: string[] = [];
   for (let i = 0; i < tokens.length; i++) {
     const next = tokens[i + 1];
