@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, computed, inject, signal, untracked } from '@angular/core';
+import { Subject } from 'rxjs';
 import { AuthFlags } from '../../member/auth-flags';
 import { OfflineStore, afterNextPaint } from '../../platform/key-value-store';
 import { productsByCategoryAddress } from '../../server/addresses';
@@ -75,11 +76,12 @@ export class CatalogueSearchService {
   /** Some categories (or the category list) could not be fetched; `retry` asks for them again. */
   readonly failed = this.someFailed.asReadonly();
 
+  private readonly arrivals = new Subject<void>();
   /**
-   * Called in the task that adds a category's products, so the page can match them there rather
+   * Emits in the task that adds a category's products, so the page can match them there rather
    * than in the frame that draws them.
    */
-  arrived: (() => void) | null = null;
+  readonly arrived = this.arrivals.asObservable();
 
   private context: string | null = null;
   private hasCode = false;
@@ -204,7 +206,7 @@ export class CatalogueSearchService {
         const products = await searchableInSlices(id, reply.data);
         if (generation !== this.generation) return;
         this.slots.update(slots => slots.map((slot, at) => (at === i ? { id, products } : slot)));
-        this.arrived?.();
+        this.arrivals.next();
       } catch (error) {
         console.log('search: category not loaded', id, error);
         failures++;

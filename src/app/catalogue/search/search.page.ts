@@ -11,6 +11,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -337,12 +338,10 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
       void this.warmUp(() => alive);
     });
     // What came in is matched in the task that brought it: the frame that draws it has enough to do.
-    const matchNow = () => void untracked(this.rows);
-    this.search.arrived = matchNow;
+    this.search.arrived.pipe(takeUntilDestroyed()).subscribe(() => void untracked(this.rows));
     inject(DestroyRef).onDestroy(() => {
       alive = false;
       clearTimeout(step);
-      if (this.search.arrived === matchNow) this.search.arrived = null;
     });
   }
 
