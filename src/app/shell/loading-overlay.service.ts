@@ -13,11 +13,22 @@ export class LoadingOverlay {
    * is gone, so that a dialog opened next never meets it.
    */
   async during<T>(work: () => Promise<T>, { drawWhileFading = false } = {}): Promise<T> {
-    const overlay = await this.loading.create({ message: '...' });
+    // The work starts at once: the overlay is made only once Ionic has drawn its element, a frame
+    // or more later on a slow phone, and a request waiting for that leaves as late.
+    const working = (async () => work())();
+    // Its failure is handled below, once the overlay is up: not an unhandled one meanwhile.
+    working.catch(() => undefined);
+    let overlay: HTMLIonLoadingElement;
+    try {
+      overlay = await this.loading.create({ message: '...' });
+    } catch {
+      // No overlay to show: the work's own outcome still reaches the caller.
+      return working;
+    }
     const shown = overlay.present();
     let gone: Promise<unknown> = Promise.resolve();
     try {
-      return await work();
+      return await working;
     } finally {
       gone = shown
         .catch(() => undefined)
