@@ -203,6 +203,22 @@ test.describe('the road of a quote', () => {
   });
 });
 
+test("a line whose picture cannot load shows the fallback picture, as the catalogue's rows do", async ({ page }) => {
+  const origin = process.env['E2E_SHOP_ORIGIN'] ?? 'http://127.0.0.1:3101';
+  await page.addInitScript(
+    img =>
+      localStorage.setItem(
+        'ionTapvaleQuoteItems',
+        JSON.stringify([{ id: 1, title: 'Gone', desc: 'No picture', qty: '1', price: '5', img }]),
+      ),
+    `${origin}/images/products/80/No such fitting.jpg`,
+  );
+  await page.goto('/tabs/tab3');
+  const picture = page.locator('app-tab3').getByTestId('quote-line').locator('img');
+  await expect(picture).toHaveAttribute('src', './assets/img/bar-img-unavailable.png');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+});
+
 test("a member's quote is logged on the shop before the share sheet opens", async ({ page }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { steps: string[] };
