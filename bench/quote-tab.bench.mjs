@@ -8,7 +8,7 @@ export const name = 'quote tab';
 const LINES = 1000;
 const FLING_LINES = 5000;
 
-function basket(shopUrl, count = LINES) {
+export function basket(shopUrl, count = LINES) {
   const lines = [];
   for (let n = 1; n <= count; n++) {
     const title = n % 7 === 0 ? `Bench fitting ${n} with a long name that wraps onto a second line` : `Bench fitting ${n}`;
@@ -25,11 +25,13 @@ function basket(shopUrl, count = LINES) {
 }
 
 /**
- * A tap as the phone's own: a mouse click at the middle of the element. (Playwright's locator
- * click also checks in the page that the tap lands on it, with listeners of its own that run
- * inside the timed task.)
+ * A tap as the phone's own: a finger down and up at the middle of the element, on a page that
+ * emulates a touch screen. (A mouse would leave hover styling behind on what it rests on, redrawn
+ * as the screen changes under it; Playwright's locator click also checks in the page that the tap
+ * lands on it, with listeners of its own that run inside the timed task.)
  */
-async function tap(page, locator) {
+export async function tap(page, cdp, locator) {
+  await locator.scrollIntoViewIfNeeded();
   // Where it rests: a dialog may still be animating in.
   let box = await locator.boundingBox();
   for (let last = null; JSON.stringify(box) !== JSON.stringify(last);) {
@@ -37,7 +39,16 @@ async function tap(page, locator) {
     await page.waitForTimeout(50);
     box = await locator.boundingBox();
   }
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A phone's page: a touch screen, as the app's customers have. */
+async function touchPage(bench, storage) {
+  const phone = await bench.phonePage({ storage });
+  await phone.cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  return phone;
 }
 
 /**
@@ -45,7 +56,7 @@ async function tap(page, locator) {
  * `painted`, right after each frame has been drawn (a row made during a frame, after its start,
  * shows in that frame; checked only at the next one's start, it would count a frame too late).
  */
-async function timeUntil(page, click, condition, arg, { painted = false } = {}) {
+export async function timeUntil(page, click, condition, arg, { painted = false } = {}) {
   await page.evaluate(
     ([condition, arg, painted]) => {
       const test = new Function('arg', `return (${condition})(arg)`);
@@ -74,8 +85,8 @@ async function timeUntil(page, click, condition, arg, { painted = false } = {}) 
   return page.evaluate(() => window.__bench.until);
 }
 
-async function quoteRun(bench) {
-  const { page, close } = await bench.phonePage({ storage: { ionTapvaleQuoteItems: basket(bench.shopUrl) } });
+export async function quoteRun(bench) {
+  const { page, cdp, close } = await touchPage(bench, { ionTapvaleQuoteItems: basket(bench.shopUrl) });
   try {
     await page.goto(bench.appUrl);
     await seen(page, 'category', CATEGORY.app);
@@ -85,7 +96,7 @@ async function quoteRun(bench) {
     await page.waitForLoadState('networkidle');
     const open = await timeUntil(
       page,
-      () => page.locator('ion-tab-button[tab="tab3"]').click(),
+      () => tap(page, cdp, page.locator('ion-tab-button[tab="tab3"]')),
       () =>
         [...document.querySelectorAll('app-tab3 [data-testid="quote-line"]')].some(
           el => el.getBoundingClientRect().height > 0 && el.checkVisibility({ checkOpacity: true }),
@@ -96,41 +107,47 @@ async function quoteRun(bench) {
     await page.waitForTimeout(500);
     const remove = await timeUntil(
       page,
-      () => tap(page, page.locator('app-tab3 [data-testid="quote-line"]').nth(2).getByRole('button', { name: 'Remove' })),
+      () => tap(page, cdp, page.locator('app-tab3 [data-testid="quote-line"]').nth(2).getByRole('button', { name: 'Remove' })),
       n => document.querySelector('app-tab3 [data-testid="total-items"]')?.textContent.trim() === n,
       String(LINES - 1),
     );
     // The quote product page of the long category, over the same basket.
-    await page.locator('ion-tab-button[tab="tab1"]').click();
-    await page.getByText('GET QUOTE').click();
+    await tap(page, cdp, page.locator('ion-tab-button[tab="tab1"]'));
+    await tap(page, cdp, page.getByText('GET QUOTE'));
     const section = page.locator('app-product-quote-main ion-accordion').filter({ hasText: LONG_CATEGORY.title });
-    await section.locator('ion-item[slot="header"]').click();
-    await section.getByTestId('category-entry').click();
+    await tap(page, cdp, section.locator('ion-item[slot="header"]'));
+    await tap(page, cdp, section.getByTestId('category-entry'));
     await page.locator('app-product-quote [data-testid="quote-product"]').first().waitFor();
     await page.waitForTimeout(500);
     const strip = () => page.locator('app-product-quote app-quote-strip').first().textContent();
-    await page
-      .locator('app-product-quote [data-testid="quote-product"]')
-      .first()
-      .getByRole('button', { name: /^Add .* to quote$/ })
-      .click();
+    await tap(
+      page,
+      cdp,
+      page
+        .locator('app-product-quote [data-testid="quote-product"]')
+        .first()
+        .getByRole('button', { name: /^Add .* to quote$/ }),
+    );
     await page.locator('ion-alert input').fill('3');
     const add = await timeUntil(
       page,
-      () => tap(page, page.locator('ion-alert button', { hasText: 'Add To Quote' })),
+      () => tap(page, cdp, page.locator('ion-alert button', { hasText: 'Add To Quote' })),
       before => document.querySelector('app-product-quote app-quote-strip')?.textContent !== before,
       await strip(),
     );
     await page.waitForTimeout(500);
-    await page
-      .locator('app-product-quote [data-testid="basket-row"]')
-      .first()
-      .getByRole('button', { name: /^Edit quantity of / })
-      .click();
+    await tap(
+      page,
+      cdp,
+      page
+        .locator('app-product-quote [data-testid="basket-row"]')
+        .first()
+        .getByRole('button', { name: /^Edit quantity of / }),
+    );
     await page.locator('ion-alert input').fill('9');
     const edit = await timeUntil(
       page,
-      () => tap(page, page.locator('ion-alert button', { hasText: 'Update' })),
+      () => tap(page, cdp, page.locator('ion-alert button', { hasText: 'Update' })),
       before => document.querySelector('app-product-quote app-quote-strip')?.textContent !== before,
       await strip(),
     );
