@@ -20,7 +20,10 @@ export class LoadingOverlay {
     working.catch(() => undefined);
     let overlay: HTMLIonLoadingElement;
     try {
-      overlay = await this.loading.create({ message: '...' });
+      // Shown at once, not faded in: Ionic takes an overlay down only once it has finished
+      // appearing, so a fade of 200 ms (longer on a busy phone) would keep a reply that is already
+      // in from the screen that long.
+      overlay = await this.loading.create({ message: '...', animated: false });
     } catch {
       // No overlay to show: the work's own outcome still reaches the caller.
       return working;
@@ -35,7 +38,6 @@ export class LoadingOverlay {
         .then(() => {
           // Gone the moment the reply is in, not after a fade: until the backdrop is gone the page
           // under it takes no tap (the start-up bench's "Home with its first category").
-          overlay.animated = false;
           return overlay.dismiss();
         })
         .catch(() => undefined);
