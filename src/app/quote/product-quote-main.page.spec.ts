@@ -50,6 +50,11 @@ describe('quote category page', () => {
     dialog.buttons![1].handler!({ code: ' TRADE 10' });
     await t.settle();
     expect(t.shop.addresses().at(-1)).toBe(BASE + '/app_api_v2.php?type=validateCode&memberCode=%20TRADE%2010');
+    // The answer waits for the code dialog to have gone: never two dialogs at once.
+    expect(t.alerts.map(a => a.header)).toEqual(['Apply Code']);
+    dialog.close!();
+    await t.settle();
+    expect(t.alerts.map(a => a.header)).toEqual(['Apply Code', 'Code is valid, Thank You.']);
   });
 
   it.each([

@@ -136,7 +136,7 @@ export class ProductQuoteMainPage {
         {
           text: 'Apply',
           cssClass: 'alert-success',
-          handler: (data: { code?: unknown } | undefined) => void this.validateCode(String(data?.code ?? '')),
+          handler: (data: { code?: unknown } | undefined) => void this.validateCode(String(data?.code ?? ''), dialog.onDidDismiss()),
         },
       ],
     });
@@ -145,18 +145,24 @@ export class ProductQuoteMainPage {
     if ((await dialog.onDidDismiss()).role === 'cancel') console.log('cancelled');
   }
 
-  /** Has the shop check the code; an accepted one goes with the quote's product requests from now on. */
-  async validateCode(code: string): Promise<void> {
+  /**
+   * Has the shop check the code; an accepted one goes with the quote's product requests from now on.
+   * The answer's dialog waits until `promptGone`, the code dialog's closing, has ended: the check
+   * can answer before that dialog has faded out, and two dialogs would stand on the screen at once.
+   */
+  async validateCode(code: string, promptGone: Promise<unknown> = Promise.resolve()): Promise<void> {
     let valid: boolean;
     try {
       const reply = await this.overlay.during(() => this.products.validateSecretCode(code));
       console.log(reply);
       valid = equalsOne(reply.data?.valid);
     } catch {
+      await promptGone;
       await this.showAlert(CODE_NOT_CHECKED_HEADER, CODE_NOT_CHECKED_MESSAGE);
       return;
     }
     if (valid) void this.quote.setProductCode(code);
+    await promptGone;
     await this.setCodeAlert(valid ? 'valid' : 'invalid');
   }
 
