@@ -62,6 +62,33 @@ test.describe('searching the catalogue', () => {
     await expect(page.getByTestId('search-kept-note')).toBeVisible();
   });
 
+  test('the focused field shows its whole focus ring, which no bar around it cuts off', async ({ page }) => {
+    await page.goto('/search');
+    await expect(field(page)).toBeFocused();
+    const cut = await field(page).evaluate(input => {
+      // The ring is drawn around the box the text goes in.
+      const box = input.parentElement!;
+      const style = getComputedStyle(box);
+      const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+      const r = box.getBoundingClientRect();
+      const ring = { top: r.top - reach, bottom: r.bottom + reach, left: r.left - reach, right: r.right + reach };
+      const cuts: string[] = [];
+      // Up the boxes as drawn: into the bars' own parts, where their slots hold the field.
+      const up = (el: Element): Element | null => el.assignedSlot ?? el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null;
+      for (let el = up(box); el; el = up(el)) {
+        const s = getComputedStyle(el);
+        const clips = s.overflowX !== 'visible' || s.overflowY !== 'visible' || /paint|content|strict/.test(s.contain);
+        const a = el.getBoundingClientRect();
+        if (clips && (ring.top < a.top || ring.bottom > a.bottom || ring.left < a.left || ring.right > a.right))
+          cuts.push(el.tagName.toLowerCase());
+        if (el.tagName === 'ION-HEADER') break;
+      }
+      return { reach, cuts };
+    });
+    expect(cut.reach).toBeGreaterThan(0);
+    expect(cut.cuts).toEqual([]);
+  });
+
   test("a member's search shows member prices only, a visitor's plain prices only", async ({ page }) => {
     const [plain, member] = [await price(false, LEVER_VALVE), await price(true, LEVER_VALVE)];
     expect(plain).not.toBe(member);

@@ -95,6 +95,14 @@ class WarmUpRow extends ProductRow {
     WindowedListComponent,
   ],
   styles: `
+    /*
+     * The field's focus ring reaches 3px beyond it, and the bar gives it 1px above, where the
+     * searchbar's own paint containment cut the ring off: the room below it moves above.
+     */
+    ion-toolbar .search-field {
+      padding-top: 4px;
+      padding-bottom: 12px;
+    }
     .found {
       min-height: 1.5em;
     }
@@ -198,6 +206,7 @@ class WarmUpRow extends ProductRow {
       </ion-toolbar>
       <ion-toolbar>
         <ion-searchbar
+          class="search-field"
           placeholder="Search products"
           inputmode="search"
           enterkeyhint="search"
