@@ -52,6 +52,8 @@ const ROWS_MADE_IN_STEPS = 12;
  * holds while there are no results, so that the results only fill them in.
  */
 const WARM_UP_STEPS = [1, 2, 3, 4, 5, 6, 7, 8];
+const WARM_ROWS = WARM_UP_STEPS.at(-1)!;
+const WARM_UP_TEXT = 'Brass Pack Of 15 Mm, With Quick Jumps Over Lazy Dogs, Zinc Valve 1/2 X 3/4 - 0123456789';
 
 /** A result: the product list's entry, with the category it was found in. */
 class ResultRow extends ProductRow {
@@ -63,10 +65,23 @@ class ResultRow extends ProductRow {
   }
 }
 
-/** A row made only to be reused: on special, so both chips are made; the packaged picture. */
+/**
+ * A row made only to be reused, as most results are: texts and prices as the shop sends them
+ * (their letters and digits laid out once), no special price. The last one, below the screen,
+ * is on special, so that a special row is made once too.
+ */
 class WarmUpRow extends ProductRow {
-  constructor(base: string) {
-    super({ id: '', title: '', description: '', price: '', special_price: 1 } as unknown as ProductSummary, base);
+  constructor(base: string, special: boolean) {
+    super(
+      {
+        id: '',
+        title: WARM_UP_TEXT,
+        description: WARM_UP_TEXT.toLowerCase(),
+        price: '1,234.50',
+        special_price: special ? '987.60' : '',
+      } as unknown as ProductSummary,
+      base,
+    );
   }
 
   override get thumbnail(): string {
@@ -210,7 +225,7 @@ class WarmUpRow extends ProductRow {
           placeholder="Search products"
           inputmode="search"
           enterkeyhint="search"
-          [value]="query()"
+          [value]="q() ?? ''"
           (ionInput)="typed($event.detail.value)"
           data-testid="search-field"
         />
@@ -322,7 +337,7 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   private readonly warmRows = signal(0);
   protected readonly warming = computed(() => this.warmRows() > 0 && this.rows().length === 0);
   protected readonly warmIcons = signal(false);
-  private readonly warmUpRows = Array.from({ length: WARM_UP_STEPS.at(-1)! }, () => new WarmUpRow(this.base));
+  private readonly warmUpRows = Array.from({ length: WARM_ROWS }, (_, at) => new WarmUpRow(this.base, at === WARM_ROWS - 1));
 
   /** Between visits, so a page entered again (back from a detail page) keeps its results on screen. */
   private entered = false;
