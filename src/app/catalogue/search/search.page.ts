@@ -325,8 +325,11 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   // Rows are kept by their place: a keystroke rewrites the texts of the rows in view rather than
   // moving, dropping and making rows.
   protected readonly byPlace = (at: number) => at;
-  /** Rows drawn beyond the screen: a keystroke redraws them all. */
-  protected readonly marginPx = 200;
+  /**
+   * Drawn beyond the screen, and so redrawn by every keystroke: less than a row, as much as a
+   * drag moves in a frame. A fling draws further ahead as it goes.
+   */
+  protected readonly marginPx = 100;
 
   /**
    * While there are no results, the list holds a screen of rows out of sight, so that the first
