@@ -85,6 +85,11 @@ export async function timeUntil(page, click, condition, arg, { painted = false }
   return page.evaluate(() => window.__bench.until);
 }
 
+const firstRowShown = () =>
+  [...document.querySelectorAll('app-tab3 [data-testid="quote-line"]')].some(
+    el => el.getBoundingClientRect().height > 0 && el.checkVisibility({ checkOpacity: true }),
+  );
+
 export async function quoteRun(bench) {
   const { page, cdp, close } = await touchPage(bench, { ionTapvaleQuoteItems: basket(bench.shopUrl) });
   try {
@@ -94,16 +99,9 @@ export async function quoteRun(bench) {
     // still on the way (a tap during start-up waits for the tab's code on the link).
     await workerHoldsTheBuild(page);
     await page.waitForLoadState('networkidle');
-    const open = await timeUntil(
-      page,
-      () => tap(page, cdp, page.locator('ion-tab-button[tab="tab3"]')),
-      () =>
-        [...document.querySelectorAll('app-tab3 [data-testid="quote-line"]')].some(
-          el => el.getBoundingClientRect().height > 0 && el.checkVisibility({ checkOpacity: true }),
-        ),
-      undefined,
-      { painted: true },
-    );
+    const open = await timeUntil(page, () => tap(page, cdp, page.locator('ion-tab-button[tab="tab3"]')), firstRowShown, undefined, {
+      painted: true,
+    });
     await page.waitForTimeout(500);
     const remove = await timeUntil(
       page,
@@ -151,7 +149,15 @@ export async function quoteRun(bench) {
       before => document.querySelector('app-product-quote app-quote-strip')?.textContent !== before,
       await strip(),
     );
-    return { open, remove, add, edit };
+    // The app started again, as a customer opens it another day: its files from the worker's cache.
+    await page.goto(bench.appUrl);
+    await seen(page, 'category', CATEGORY.app);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const reopen = await timeUntil(page, () => tap(page, cdp, page.locator('ion-tab-button[tab="tab3"]')), firstRowShown, undefined, {
+      painted: true,
+    });
+    return { open, remove, add, edit, reopen };
   } finally {
     await close();
   }
@@ -189,6 +195,7 @@ export async function run({ root = 'www' } = {}) {
     figures: [
       { line: `Quote tab with ${LINES} stored lines, median of ${RUNS} runs; ${CONDITIONS}` },
       line('tap on the Quote tab -> first row painted', 'open', 300),
+      { line: `the same, the app started again (its files from the worker): app ${ms(m('reopen'))}` },
       line('remove one line -> totals updated', 'remove', 50),
       line('quote product page: add one -> quote strip updated', 'add', 50),
       line('quote product page: edit one line -> quote strip updated', 'edit', 50),
