@@ -53,7 +53,7 @@ const ROWS_MADE_IN_STEPS = 12;
  */
 const WARM_UP_STEPS = [1, 2, 3, 4, 5, 6, 7, 8];
 const WARM_ROWS = WARM_UP_STEPS.at(-1)!;
-const WARM_UP_TEXT = 'Brass Pack Of 15 Mm, With Quick Jumps Over Lazy Dogs, Zinc Valve 1/2 X 3/4 - 0123456789';
+const SPECIAL_WARM_ROW = 4;
 
 /** A result: the product list's entry, with the category it was found in. */
 class ResultRow extends ProductRow {
@@ -66,17 +66,17 @@ class ResultRow extends ProductRow {
 }
 
 /**
- * A row made only to be reused, as most results are: texts and prices as the shop sends them
- * (their letters and digits laid out once), no special price. The last one, below the screen,
- * is on special, so that a special row is made once too.
+ * A row made only to be reused, as most results are: short texts and prices as the shop sends
+ * them (laid out and checked once), no special price. One of the screen is on special, so that
+ * a special row is made once too. It shows the packaged picture.
  */
 class WarmUpRow extends ProductRow {
   constructor(base: string, special: boolean) {
     super(
       {
         id: '',
-        title: WARM_UP_TEXT,
-        description: WARM_UP_TEXT.toLowerCase(),
+        title: 'Sample 00mm',
+        description: 'Sample, 00 mm, 0 x 0',
         price: '1,234.50',
         special_price: special ? '987.60' : '',
       } as unknown as ProductSummary,
@@ -340,7 +340,7 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   private readonly warmRows = signal(0);
   protected readonly warming = computed(() => this.warmRows() > 0 && this.rows().length === 0);
   protected readonly warmIcons = signal(false);
-  private readonly warmUpRows = Array.from({ length: WARM_ROWS }, (_, at) => new WarmUpRow(this.base, at === WARM_ROWS - 1));
+  private readonly warmUpRows = Array.from({ length: WARM_ROWS }, (_, at) => new WarmUpRow(this.base, at === SPECIAL_WARM_ROW));
 
   /** Between visits, so a page entered again (back from a detail page) keeps its results on screen. */
   private entered = false;
