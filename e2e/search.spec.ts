@@ -49,6 +49,19 @@ test.describe('searching the catalogue', () => {
       found.set(words, await results(page).locator('h3').allTextContents());
     }
     expect(new Set([...found.values()].map(titles => titles.join('|'))).size).toBe(1);
+    // Rows rewritten by a keystroke each come to show their own product's picture, none another's.
+    await field(page).fill('brass');
+    await expect(results(page).first()).not.toContainText(LEVER_VALVE);
+    const othersPictures = () =>
+      results(page).evaluateAll(rows =>
+        rows
+          .map(row => [
+            row.querySelector('h3')!.textContent!.trim(),
+            decodeURIComponent(row.querySelector('img')!.getAttribute('src') ?? ''),
+          ])
+          .filter(([title, src]) => !src.endsWith('/' + title + '.jpg')),
+      );
+    await expect.poll(othersPictures).toEqual([]);
     await field(page).fill('lever 99 mm');
     await expect(page.getByTestId('search-count')).toHaveText('No products found.');
     expect(requests).toHaveLength(categories.length);

@@ -7,6 +7,7 @@ import {
   inject,
   input,
   linkedSignal,
+  Signal,
   signal,
   untracked,
   viewChild,
@@ -55,13 +56,51 @@ const WARM_UP_STEPS = [1, 2, 3, 4, 5, 6, 7, 8];
 const WARM_ROWS = WARM_UP_STEPS.at(-1)!;
 const SPECIAL_WARM_ROW = 4;
 
+/**
+ * The rows' pictures from a keystroke until the task after the frame that draws it: each place of
+ * the list keeps the picture it shows while its texts are rewritten, as asking for a picture
+ * takes a slow phone a few milliseconds a row. Then each row asks for its own.
+ */
+class HeldPictures {
+  private readonly due = signal(true);
+  /** The picture each place of the list shows. */
+  private readonly shown: string[] = [];
+  private holds = 0;
+
+  constructor(private readonly placeOf: Signal<ReadonlyMap<ProductRow, number>>) {}
+
+  hold(): void {
+    this.due.set(false);
+    const hold = ++this.holds;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (hold === this.holds) this.due.set(true);
+      }),
+    );
+  }
+
+  /** The picture a row shows: its own, or while held, the one its place shows. */
+  of(row: ProductRow, own: string): string {
+    const place = this.placeOf().get(row);
+    if (place === undefined) return own;
+    if (!this.due() && this.shown[place] !== undefined) return this.shown[place];
+    this.shown[place] = own;
+    return own;
+  }
+}
+
 /** A result: the product list's entry, with the category it was found in. */
 class ResultRow extends ProductRow {
   constructor(
     readonly hit: SearchProduct,
     base: string,
+    private readonly pictures: HeldPictures,
   ) {
     super(hit.product, base);
+  }
+
+  override get thumbnail(): string {
+    return this.pictures.of(this, super.thumbnail);
   }
 }
 
@@ -71,7 +110,11 @@ class ResultRow extends ProductRow {
  * a special row is made once too. It shows the packaged picture.
  */
 class WarmUpRow extends ProductRow {
-  constructor(base: string, special: boolean) {
+  constructor(
+    base: string,
+    special: boolean,
+    private readonly pictures: HeldPictures,
+  ) {
     super(
       {
         id: '',
@@ -85,7 +128,7 @@ class WarmUpRow extends ProductRow {
   }
 
   override get thumbnail(): string {
-    return FALLBACK_PICTURE;
+    return this.pictures.of(this, FALLBACK_PICTURE);
   }
 }
 
@@ -299,16 +342,16 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   private readonly hits = computed(() => this.matcher().search(this.query(), SHOWN_RESULTS));
   /** One row object per product, so the list keeps its rows from one keystroke to the next. */
   private readonly rowOf = new WeakMap<SearchProduct, ResultRow>();
-  protected readonly rows = computed(() =>
+  protected readonly rows = computed((): ResultRow[] =>
     this.hits().items.map(hit => {
       let row = this.rowOf.get(hit);
-      if (!row) this.rowOf.set(hit, (row = new ResultRow(hit, this.base)));
+      if (!row) this.rowOf.set(hit, (row = new ResultRow(hit, this.base, this.pictures)));
       return row;
     }),
   );
   /** How many rows the list has been given at most. */
   private readonly made = signal(0);
-  protected readonly listed = computed(() => {
+  protected readonly listed = computed((): readonly ProductRow[] => {
     const rows = this.rows();
     if (this.warming()) return this.warmUpRows.slice(0, this.warmRows());
     const made = this.made();
@@ -317,6 +360,9 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
     const shown = made === 0 ? 1 : made + ROWS_AT_ONCE;
     return !stepping || rows.length <= shown ? rows : rows.slice(0, shown);
   });
+  /** Where each row given to the list stands in it. */
+  private readonly placeOf = computed(() => new Map<ProductRow, number>(this.listed().map((row, at) => [row, at])));
+  private readonly pictures = new HeldPictures(this.placeOf);
   protected readonly foundText = computed(() => foundText(this.hits().total, this.rows().length, !!this.search.progress()));
   protected readonly keptNote = computed(() => {
     const at = this.search.keptAt();
@@ -340,7 +386,10 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
   private readonly warmRows = signal(0);
   protected readonly warming = computed(() => this.warmRows() > 0 && this.rows().length === 0);
   protected readonly warmIcons = signal(false);
-  private readonly warmUpRows = Array.from({ length: WARM_ROWS }, (_, at) => new WarmUpRow(this.base, at === SPECIAL_WARM_ROW));
+  private readonly warmUpRows = Array.from(
+    { length: WARM_ROWS },
+    (_, at) => new WarmUpRow(this.base, at === SPECIAL_WARM_ROW, this.pictures),
+  );
 
   /** Between visits, so a page entered again (back from a detail page) keeps its results on screen. */
   private entered = false;
@@ -415,6 +464,7 @@ export class SearchPage implements ViewWillEnter, ViewDidEnter {
 
   protected typed(value: string | null | undefined): void {
     this.query.set(value ?? '');
+    this.pictures.hold();
   }
 
   protected open(row: ProductRow): void {
