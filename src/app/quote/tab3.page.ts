@@ -91,7 +91,7 @@ export const QUOTE_LINE_PX = 140;
         <!-- Each row works out its own picture address when drawn: opening a long basket encodes only the rows in view. -->
         <ng-template #entry let-line>
           <div class="plain-item line" role="listitem" data-testid="quote-line" [attr.data-line-id]="line.id">
-            <img class="plain-thumb" [appFallbackImg]="line.img | loadablePicture" alt="" />
+            <img class="plain-thumb" [appFallbackImg]="line.img | loadablePicture" [fallback]="false" alt="" />
             <span class="plain-inner">
               <span class="plain-label">
                 <h2>{{ line.title }}</h2>
