@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { Subject } from 'rxjs';
-import { IdlePreloading, PreloadHold } from './idle-preloading';
+import { CUSTOMER_BUSY_MS, IdlePreloading, PreloadHold } from './idle-preloading';
 
 describe('IdlePreloading', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -63,5 +63,41 @@ describe('IdlePreloading', () => {
     expect(hold.held).toBe(false);
     await vi.advanceTimersByTimeAsync(5000);
     expect(started).toEqual(['products']);
+  });
+
+  it('waits while the customer types, touches or scrolls, but not with the first page', async () => {
+    const preloading = TestBed.inject(IdlePreloading);
+    const started: string[] = [];
+    const loads = new Map<string, Subject<void>>();
+    for (const path of ['products', 'tab3', 'tab4']) {
+      const load = new Subject<void>();
+      loads.set(path, load);
+      preloading.preload({ path } as Route, () => (started.push(path), load)).subscribe();
+    }
+    const busy = async (type: string, ms: number) => {
+      for (let t = 0; t < ms; t += 200) {
+        document.body.dispatchEvent(new Event(type, { bubbles: true }));
+        await vi.advanceTimersByTimeAsync(200);
+      }
+    };
+    // The first page goes with the first screen, the customer busy or not.
+    await busy('pointerdown', 3000);
+    expect(started).toEqual(['products']);
+    loads.get('products')!.complete();
+    for (const type of ['keydown', 'pointermove', 'wheel', 'scroll', 'touchmove']) {
+      await busy(type, 1000);
+      expect(started, type).toEqual(['products']);
+    }
+    await vi.advanceTimersByTimeAsync(CUSTOMER_BUSY_MS - 250);
+    expect(started).toEqual(['products']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(started).toEqual(['products', 'tab3']);
+    // A scroll event in the time the last page took holds the next one again.
+    await busy('scroll', 200);
+    loads.get('tab3')!.complete();
+    await vi.advanceTimersByTimeAsync(CUSTOMER_BUSY_MS - 300);
+    expect(started).toEqual(['products', 'tab3']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(started).toEqual(['products', 'tab3', 'tab4']);
   });
 });

@@ -1,3 +1,4 @@
+import { ScrollDispatcher } from '@angular/cdk/scrolling';
 import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, filter, firstValueFrom } from 'rxjs';
@@ -11,11 +12,54 @@ export const PRELOAD_LIMIT_MS = 3000;
 const SOONEST = ['products', 'product-quote-main', 'product-quote', 'product-detail', 'tab3'];
 
 /**
- * Resolves at a quiet moment: the app has nothing of its own under way (no request out, no
- * navigation) and the browser is idle.
+ * How long the customer must have left the screen alone before background work goes on. Longer
+ * than the pause between keys of someone typing and between the scroll events of a fling, so a
+ * page's code (its handling and evaluation a long task on a slow phone) is not fetched in the
+ * middle of either; short enough that it goes on soon after the customer stops.
  */
-export function quietMoment(isStable: Observable<boolean>): Promise<void> {
-  return firstValueFrom(isStable.pipe(filter(Boolean))).then(() => new Promise<void>(done => whenIdle(done, 2000)));
+export const CUSTOMER_BUSY_MS = 1000;
+
+/** What the customer does on the screen. Scroll events count too, also a fling's after the finger is off. */
+const CUSTOMER_EVENTS = ['keydown', 'input', 'pointerdown', 'pointermove', 'touchstart', 'touchmove', 'wheel', 'scroll'];
+
+/** When the customer last typed, touched, scrolled or moved the pointer. */
+@Injectable({ providedIn: 'root' })
+export class CustomerActivity {
+  private last = -Infinity;
+
+  constructor() {
+    const seen = () => (this.last = Date.now());
+    for (const type of CUSTOMER_EVENTS) addEventListener(type, seen, { capture: true, passive: true });
+    // The lists scroll inside Ionic's content, whose scroll events stay in its shadow root: the
+    // CDK's scrollables report them.
+    inject(ScrollDispatcher).scrolled(0).subscribe(seen);
+  }
+
+  /** Resolves once the customer has done nothing for `CUSTOMER_BUSY_MS`. */
+  async left(): Promise<void> {
+    for (let wait = this.busyFor(); wait > 0; wait = this.busyFor()) await new Promise(done => setTimeout(done, wait));
+  }
+
+  private busyFor(): number {
+    return this.last + CUSTOMER_BUSY_MS - Date.now();
+  }
+
+  get busy(): boolean {
+    return this.busyFor() > 0;
+  }
+}
+
+/**
+ * Resolves at a quiet moment: the customer has left the screen alone for a while, the app has
+ * nothing of its own under way (no request out, no navigation) and the browser is idle.
+ */
+export async function quietMoment(isStable: Observable<boolean>, customer: CustomerActivity): Promise<void> {
+  do {
+    await customer.left();
+    await firstValueFrom(isStable.pipe(filter(Boolean)));
+    // The idle callback may come late, by its time limit, in the middle of a fling.
+    await new Promise<void>(done => whenIdle(done, 2000));
+  } while (customer.busy);
 }
 
 /**
@@ -60,6 +104,7 @@ export class IdlePreloading implements PreloadingStrategy {
   private readonly isStable = inject(ApplicationRef).isStable;
   private readonly ready = afterFirstScreen(PRELOAD_LIMIT_MS);
   private readonly hold = inject(PreloadHold);
+  private readonly customer = inject(CustomerActivity);
   private readonly waiting: Array<{ rank: number; run: () => Promise<void> }> = [];
   private draining = false;
 
@@ -98,7 +143,7 @@ export class IdlePreloading implements PreloadingStrategy {
       // Whatever holds the preloading (the search's first fetch) goes first, the first page too.
       do {
         await this.hold.free();
-        if (!first) await quietMoment(this.isStable);
+        if (!first) await quietMoment(this.isStable, this.customer);
       } while (this.hold.held);
       first = false;
       // Stable sort: pages of the same rank keep their route order.

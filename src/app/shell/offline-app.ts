@@ -11,7 +11,7 @@ import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { NEVER, Observable, race, switchMap, take, timer } from 'rxjs';
 import { Capacitor } from '@capacitor/core';
 import { afterFirstScreen } from './first-screen';
-import { PRELOAD_LIMIT_MS, quietMoment } from './idle-preloading';
+import { CustomerActivity, PRELOAD_LIMIT_MS, quietMoment } from './idle-preloading';
 import { SETTINGS_FILE } from './settings';
 
 /** Phones load the app from the package itself; only the web build needs a worker. */
@@ -71,6 +71,7 @@ export function codeToKeep(manifest: WorkerManifest, runningScript: string | und
 export class OfflineApp {
   private readonly updates = inject(SwUpdate);
   private readonly isStable = inject(ApplicationRef).isStable;
+  private readonly customer = inject(CustomerActivity);
 
   start(): void {
     if (!this.updates.isEnabled) return;
@@ -100,12 +101,12 @@ export class OfflineApp {
     if (!container.controller) await new Promise(done => container.addEventListener('controllerchange', done, { once: true }));
     await afterFirstScreen(PRELOAD_LIMIT_MS);
     try {
-      await quietMoment(this.isStable);
+      await quietMoment(this.isStable, this.customer);
       const manifest = (await (await fetch('ngsw.json', { cache: 'no-cache' })).json()) as WorkerManifest;
       const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
       for (const url of codeToKeep(manifest, script ? new URL(script.src).pathname : undefined)) {
         if (await caches.match(url)) continue;
-        await quietMoment(this.isStable);
+        await quietMoment(this.isStable, this.customer);
         await fetch(url);
       }
     } catch (error) {
