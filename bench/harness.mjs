@@ -271,8 +271,15 @@ export async function fling(page, scrollerScript, { step = 600, limitMs = 30_000
 /** Watch a selector from now on; resolves with its first time on screen (ms since navigation start). */
 export async function seen(page, name, selector, timeout = 90_000) {
   await page.evaluate(([n, s]) => (window.__bench.watch[n] = s), [name, selector]);
-  await page.waitForFunction(n => window.__bench.seen[n] !== undefined, name, { timeout, polling: 50 });
-  return page.evaluate(n => window.__bench.seen[n], name);
+  // Polled from here rather than with waitForFunction, which first puts Playwright's own script
+  // (some hundreds of kilobytes to compile) into the page, on its main thread, as the app starts.
+  const limit = Date.now() + timeout;
+  for (;;) {
+    const at = await page.evaluate(n => window.__bench.seen[n], name);
+    if (at !== undefined) return at;
+    if (Date.now() > limit) throw new Error(`${name} (${selector}) not seen within ${timeout} ms`);
+    await new Promise(done => setTimeout(done, 50));
+  }
 }
 
 export const median = list => {
