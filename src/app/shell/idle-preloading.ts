@@ -1,4 +1,3 @@
-import { ScrollDispatcher } from '@angular/cdk/scrolling';
 import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, filter, firstValueFrom } from 'rxjs';
@@ -28,11 +27,17 @@ export class CustomerActivity {
   private last = -Infinity;
 
   constructor() {
-    const seen = () => (this.last = Date.now());
+    const seen = () => this.moved();
     for (const type of CUSTOMER_EVENTS) addEventListener(type, seen, { capture: true, passive: true });
-    // The lists scroll inside Ionic's content, whose scroll events stay in its shadow root: the
-    // CDK's scrollables report them.
-    inject(ScrollDispatcher).scrolled(0).subscribe(seen);
+  }
+
+  /**
+   * Told by the windowed lists as they scroll: they scroll inside Ionic's content, whose scroll
+   * events stay in its shadow root. (The CDK's scroll dispatcher would see them too, but would
+   * bring the CDK's scrolling code into the start bundle.)
+   */
+  moved(): void {
+    this.last = Date.now();
   }
 
   /** Resolves once the customer has done nothing for `CUSTOMER_BUSY_MS`. */

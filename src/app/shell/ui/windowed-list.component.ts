@@ -17,6 +17,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ListRest, REST_MS } from './list-rest';
 import { MeasuredRowsStrategy } from './measured-rows';
 import { ContentScrollableDirective } from './content-scrollable.directive';
+import { CustomerActivity } from '../idle-preloading';
 
 /** What a row template is given: the item. */
 export interface WindowedRow<T> {
@@ -65,6 +66,7 @@ export class WindowedListComponent<T> {
 
   protected readonly rowInjector = inject(Injector);
   private readonly rest = inject(ListRest);
+  private readonly customer = inject(CustomerActivity);
   private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   private readonly strategy = inject(MeasuredRowsStrategy);
@@ -100,6 +102,7 @@ export class WindowedListComponent<T> {
   }
 
   private moved(): void {
+    this.customer.moved();
     if (this.rest.resting()) this.rest.resting.set(false);
     clearTimeout(this.restTimer);
     this.restTimer = setTimeout(() => {
