@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { ApplicationRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, filter, firstValueFrom } from 'rxjs';
 import { whenIdle } from '../platform/idle';
@@ -28,7 +28,11 @@ export class CustomerActivity {
 
   constructor() {
     const seen = () => this.moved();
-    for (const type of CUSTOMER_EVENTS) addEventListener(type, seen, { capture: true, passive: true });
+    const options = { capture: true, passive: true };
+    for (const type of CUSTOMER_EVENTS) addEventListener(type, seen, options);
+    inject(DestroyRef).onDestroy(() => {
+      for (const type of CUSTOMER_EVENTS) removeEventListener(type, seen, options);
+    });
   }
 
   /**
