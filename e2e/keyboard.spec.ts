@@ -92,3 +92,28 @@ test('a field tapped right after a tab switch keeps the focus: the page heading 
   await page.waitForTimeout(1500);
   await expect(name).toBeFocused();
 });
+
+test('the heading of a page opened takes the focus as soon as the page is in place, not a second later', async ({ page }) => {
+  await page.goto('/tabs/tab3');
+  await expect(page.locator('app-tab3').getByTestId('sent-quotes-button')).toBeVisible();
+  // Where the focus is a few frames after the outlet reports the new page in place (its event does not bubble).
+  const inPlace = page.evaluate(
+    () =>
+      new Promise<string>(done =>
+        document.addEventListener(
+          'ionNavDidChange',
+          event => {
+            const heading = () => document.querySelector('app-sent-quotes ion-title');
+            const look = (frames: number) =>
+              document.activeElement === heading() || frames === 0
+                ? done(document.activeElement?.textContent?.trim() ?? '')
+                : requestAnimationFrame(() => look(frames - 1));
+            if ((event.target as Element).querySelector(':scope > app-sent-quotes')) look(10);
+          },
+          true,
+        ),
+      ),
+  );
+  await page.locator('app-tab3').getByTestId('sent-quotes-button').click();
+  expect(await inPlace).toBe('Sent quotes');
+});

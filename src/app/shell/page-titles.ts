@@ -70,8 +70,9 @@ export class HeadingFocus {
       this.focusWhenShown(++this.navigation);
     });
     for (const type of ['pointerdown', 'keydown']) this.document.addEventListener(type, () => (this.interacted = true), true);
-    // Ionic's outlets report the end of a page transition; the page is in place only then.
-    this.document.addEventListener('ionNavDidChange', () => (this.transitionDone = true));
+    // Ionic's outlets report the end of a page transition; the page is in place only then. The
+    // event does not bubble, so it is heard on its way down; unheard, the heading waited a second.
+    this.document.addEventListener('ionNavDidChange', () => (this.transitionDone = true), true);
   }
 
   /** After a back step, the control that had the focus when the page was left, if it is still there. */
