@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './scripts/find-chromium.cjs';
@@ -23,11 +23,14 @@ const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4301);
 const SHOP_ORIGIN = `http://127.0.0.1:${SHOP_PORT}`;
 process.env['E2E_SHOP_ORIGIN'] = SHOP_ORIGIN;
 
-// The shipped settings, pointed at the test shop.
+// The shipped settings, pointed at the test shop. Every worker loads this file while the server
+// serves the settings: written whole under another name and moved in place, so a page never reads
+// it half written.
 const settingsFile = join(tmpdir(), `tapvale-e2e-settings-${SHOP_PORT}.json`);
 process.env['E2E_SETTINGS_FILE'] = settingsFile;
 const settings = JSON.parse(readFileSync('public/settings.json', 'utf8'));
-writeFileSync(settingsFile, JSON.stringify({ ...settings, serverBaseUrl: SHOP_ORIGIN }, null, 2));
+writeFileSync(`${settingsFile}.${process.pid}`, JSON.stringify({ ...settings, serverBaseUrl: SHOP_ORIGIN }, null, 2));
+renameSync(`${settingsFile}.${process.pid}`, settingsFile);
 const chromiumPath = findChromium();
 if (!chromiumPath) throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_PATH');
 
