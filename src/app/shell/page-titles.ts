@@ -84,6 +84,13 @@ export class HeadingFocus {
     return true;
   }
 
+  /** A page that put the focus on a control of its own as it came in (the search field) keeps it. */
+  private focusOnPage(): boolean {
+    const control = focusedElement(this.document);
+    const page = this.currentHeading()?.closest('.ion-page:not(ion-tabs, app-tabs)');
+    return !!control && !!page && page.contains(outermostHost(control));
+  }
+
   /** Puts the focus on the heading of the page on screen; false when it has none. */
   focusHeading(): boolean {
     const heading = this.currentHeading();
@@ -109,15 +116,21 @@ export class HeadingFocus {
     // A navigation without a transition (same page, new parameters) goes ahead after a moment.
     const inPlace = this.transitionDone || frames > 60;
     // Looking for the heading lays the page out: only once it is in place, not on every frame.
-    if (inPlace && !pageAnimating(this.document) && (this.focusReturn(navigation) || this.focusHeading())) return;
+    if (inPlace && !pageAnimating(this.document) && (this.focusOnPage() || this.focusReturn(navigation) || this.focusHeading())) return;
     if (frames < 180) win.requestAnimationFrame(() => this.focusWhenShown(navigation, frames + 1));
   }
 }
 
-/** Inside a page (not the tab bar), looking out of shadow roots. */
-function onPage(control: Element): boolean {
+/** The element as the document sees it: the outermost shadow host around it. */
+function outermostHost(control: Element): Element {
   let top: Element = control;
   for (let root = top.getRootNode(); root instanceof ShadowRoot; root = top.getRootNode()) top = root.host;
+  return top;
+}
+
+/** Inside a page (not the tab bar), looking out of shadow roots. */
+function onPage(control: Element): boolean {
+  const top = outermostHost(control);
   return top.closest('.ion-page:not(ion-tabs, app-tabs)') !== null && top.closest('ion-tab-bar') === null;
 }
 
