@@ -217,6 +217,8 @@ test('a line whose picture cannot load shows no picture in its place', async ({ 
   const picture = page.locator('app-tab3').getByTestId('quote-line').locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true);
   await expect(picture).toHaveAttribute('src', /No%20such%20fitting\.jpg$/);
+  // Not the browser's broken-picture box either.
+  await expect(picture).toHaveCSS('visibility', 'hidden');
 });
 
 test("a member's quote is logged on the shop before the share sheet opens", async ({ page }) => {

@@ -77,12 +77,19 @@ describe('shop pictures and CORS', () => {
     expect([t.img.getAttribute('crossorigin'), t.img.getAttribute('src')]).toEqual(['anonymous', FALLBACK_PICTURE]);
   });
 
-  it('a picture without a fallback is left as it is after failing both ways', () => {
+  it('a picture without a fallback keeps its address after failing both ways and shows nothing, until a new one loads', () => {
     const t = setUp('none');
     t.fixture.componentInstance.fallback.set(false);
     t.fixture.detectChanges();
     t.fire('error');
+    expect(t.img.style.visibility).toBe('');
     t.fire('error');
     expect(t.img.getAttribute('src')).toBe(t.fixture.componentInstance.address());
+    expect(t.img.style.visibility).toBe('hidden');
+    // A reused row: its next line's picture shows once it loads.
+    t.fixture.componentInstance.address.set(second);
+    t.fixture.detectChanges();
+    t.fire('load');
+    expect(t.img.style.visibility).toBe('');
   });
 });

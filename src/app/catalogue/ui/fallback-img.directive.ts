@@ -16,7 +16,7 @@ const PLAIN = 4;
 
 /**
  * `<img [appFallbackImg]="address" fallbackBehind="center">`: loads the address and shows the fallback
- * picture in its place when it fails (unless `[fallback]="false"`); optionally shows the fallback
+ * picture in its place when it fails (with `[fallback]="false"`, nothing); optionally shows the fallback
  * behind it while it loads (`data-fallback-behind`, drawn by the global styles). The picture is
  * asked for with CORS where the shop allows it.
  */
@@ -55,12 +55,20 @@ export class FallbackImgDirective {
     const state = this.state();
     // Once on the fallback, a further error (the fallback itself missing) must not loop.
     if (state & FAILED || this.waiting()) return;
-    if (this.crossOrigin() !== null && this.pictures.worthAskingPlainly()) this.state.set(state | PLAIN);
-    else this.state.set(state | FAILED);
+    if (this.crossOrigin() !== null && this.pictures.worthAskingPlainly()) {
+      this.state.set(state | PLAIN);
+      return;
+    }
+    this.state.set(state | FAILED);
+    // Without a fallback nothing shows in its place, not even the browser's broken-picture box.
+    // Set here rather than bound: the directive is on every row of the long lists.
+    if (!this.fallback()) this.img.style.visibility = 'hidden';
   }
 
   protected onLoad(): void {
     const state = this.state();
+    // A picture that loads (a new address, or a reused row's stand-in) is seen again.
+    if (!(state & FAILED)) this.img.style.removeProperty('visibility');
     if (state & FAILED || this.waiting()) return;
     this.state.set(state | LOADED);
     if (state & PLAIN) this.pictures.loadedWithoutCors();
