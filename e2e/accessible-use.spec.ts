@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { focused, settled, spoken } from './support/a11y';
+import { focused, keyboardLookReady, settled, spoken } from './support/a11y';
 import { keyboardWalk, walkFaults } from './support/focus-walk';
 
 const alert = (page: Page) => page.locator('ion-alert');
@@ -15,9 +15,11 @@ async function storeBasket(page: Page, titles: string[]) {
   );
 }
 
-/** Waits until Ionic's keyboard focus look has started (it starts when the browser is first idle). */
-const keyboardReady = (page: Page) =>
-  page.evaluate(() => new Promise(done => requestIdleCallback(() => setTimeout(() => requestIdleCallback(() => done(null)), 200))));
+/** Waits for an idle moment and until Ionic's keyboard focus look has started. */
+const keyboardReady = async (page: Page) => {
+  await page.evaluate(() => new Promise(done => requestIdleCallback(() => setTimeout(() => requestIdleCallback(() => done(null)), 200))));
+  await keyboardLookReady(page);
+};
 
 test.describe('Clear with Undo', () => {
   test('Undo is an inline control that takes the focus, stays past five seconds, is said once and puts the lines back', async ({

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { Focused, focused, settled } from './support/a11y';
+import { Focused, focused, keyboardLookReady, settled } from './support/a11y';
 
 /** Presses Tab (or Shift+Tab) until a control whose name matches has the focus. */
 async function tabTo(page: Page, name: string | RegExp, key = 'Tab'): Promise<Focused> {
@@ -32,6 +32,7 @@ test('keyboard only: Home → a category → the product list → back → GET Q
   await expect(page).toHaveTitle('Home · Tapvale Plumbers Shop');
   // Ionic starts its keyboard focus styles when the browser is first idle after start.
   await page.evaluate(() => new Promise(done => requestIdleCallback(() => done(null))));
+  await keyboardLookReady(page);
 
   // A category opens with Enter; its subcategory opens the product list.
   await tabTo(page, 'Valves');

@@ -25,6 +25,19 @@ export function focused(page: Page): Promise<Focused> {
   });
 }
 
+/**
+ * Waits until Ionic's keyboard focus look has started: its app fetches that code when the browser
+ * is first idle after start and keeps what it starts on the ion-app element. Waiting for an idle
+ * moment alone races the fetch on a busy machine.
+ */
+export async function keyboardLookReady(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => (document.querySelector('ion-app') as (Element & { focusVisible?: unknown }) | null)?.focusVisible !== undefined),
+    )
+    .toBe(true);
+}
+
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
 /**

@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { settled } from './a11y';
+import { keyboardLookReady, settled } from './a11y';
 
 /** One place the focus came to while tabbing through a page. */
 export interface FocusStop {
@@ -148,6 +148,7 @@ export async function keyboardWalk(page: Page, { rings = false, limit = 80 } = {
     // Ionic's keyboard focus look starts once the browser is first idle, its code fetched then.
     return new Promise(done => requestIdleCallback(() => setTimeout(() => requestIdleCallback(() => done(null)), 200)));
   });
+  await keyboardLookReady(page);
   const go = async (key: string, measure: boolean) => {
     const stops: FocusStop[] = [];
     for (let i = 0; i < limit; i++) {
