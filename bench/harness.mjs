@@ -92,6 +92,7 @@ export async function startBench(root, { addProducts = addLongCategory } = {}) {
           }
         }, storage);
       throttleWorkers.phone = phone;
+      await throttleWorkers.setOffline(false);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpu });
@@ -99,6 +100,8 @@ export async function startBench(root, { addProducts = addLongCategory } = {}) {
       await cdp.send('Network.emulateNetworkConditions', linkConditions(phone));
       return { page, cdp, close: () => context.close() };
     },
+    /** Takes the service workers off the network (the page's own switch: `context.setOffline`). */
+    workersOffline: offline => throttleWorkers.setOffline(offline),
     async close() {
       throttleWorkers.close();
       await browser.close();
@@ -138,16 +141,34 @@ async function throttleServiceWorkers(port) {
     socket.onerror = reject;
   });
   let id = 0;
-  const send = (method, params = {}, sessionId) => socket.send(JSON.stringify({ id: ++id, method, params, sessionId }));
+  const replies = new Map();
+  const send = (method, params = {}, sessionId) =>
+    new Promise(done => {
+      replies.set(++id, done);
+      socket.send(JSON.stringify({ id, method, params, sessionId }));
+    });
+  const workers = new Set();
   socket.onmessage = ({ data }) => {
-    const { method, params } = JSON.parse(data);
+    const { id: replyTo, method, params } = JSON.parse(data);
+    replies.get(replyTo)?.();
+    replies.delete(replyTo);
+    if (method === 'Target.detachedFromTarget') workers.delete(params.sessionId);
     if (method !== 'Target.attachedToTarget') return;
     const { sessionId, targetInfo, waitingForDebugger } = params;
     if (targetInfo.type === 'service_worker') {
+      workers.add(sessionId);
       send('Network.enable', {}, sessionId);
-      send('Network.emulateNetworkConditions', linkConditions(state.phone), sessionId);
+      send('Network.emulateNetworkConditions', { ...linkConditions(state.phone), offline: state.offline }, sessionId);
     }
     if (waitingForDebugger) send('Runtime.runIfWaitingForDebugger', {}, sessionId);
+  };
+  // A context's offline switch does not reach its worker, which this connection's link overrides.
+  state.offline = false;
+  state.setOffline = async offline => {
+    state.offline = offline;
+    await Promise.all(
+      [...workers].map(sessionId => send('Network.emulateNetworkConditions', { ...linkConditions(state.phone), offline }, sessionId)),
+    );
   };
   send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true, filter: [{ type: 'service_worker' }] });
   state.close = () => socket.close();

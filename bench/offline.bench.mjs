@@ -1,35 +1,19 @@
 // Second visits with the service worker: a warm start (online, the app's files from the worker's
-// cache) and an offline start (the kept catalogue), each timed from navigation until Home shows
-// its categories, at a cheap phone's pace.
+// cache), the start after it, and an offline start (the kept catalogue), each timed from navigation
+// until Home shows its categories, at a cheap phone's pace. The warm start is the start script's
+// first run from the worker's cache, where Chrome writes its code cache on the page's main thread
+// (about 0.25 s at 4x for main.js); the start after it reads that cache instead.
 import { CONDITIONS, median, secs, seen, startBench, workerHoldsTheBuild } from './harness.mjs';
-
-// The harness's link, for the worker's own requests.
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 
 export const name = 'offline';
 const RUNS = 3;
 const GOAL_MS = 1000;
 const WARM_GOAL_MS = 600;
 
-/**
- * DevTools throttling of a page leaves the requests its worker makes at full speed: slow the
- * worker's own network down the same way (through a browser-level session attached to it).
- */
-async function throttleWorker(browser) {
-  const cdp = await browser.newBrowserCDPSession();
-  const { targetInfos } = await cdp.send('Target.getTargets');
-  const worker = targetInfos.find(t => t.type === 'service_worker');
-  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false });
-  let id = 0;
-  const send = (method, params) =>
-    cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
-  await send('Network.enable', {});
-  await send('Network.emulateNetworkConditions', NETWORK);
-}
-
 // The app's own Home, each part timed when it is first on screen and not covered.
 const HOME = 'app-tab1 .quote-button';
 const CATEGORIES = 'app-tab1 ion-accordion ion-item[slot="header"]';
+const OFFLINE_NOTE = 'app-tab1 [data-testid="offline-note"]';
 
 async function timeStart(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
@@ -40,16 +24,22 @@ async function timeStart(page, url) {
 export async function run({ root = 'www' } = {}) {
   const bench = await startBench(root);
   const warm = [];
+  const again = [];
   const offline = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const { page, close } = await bench.phonePage();
       await timeStart(page, bench.appUrl);
       await workerHoldsTheBuild(page);
-      await throttleWorker(page.context().browser());
       warm.push(await timeStart(page, bench.appUrl));
+      again.push(await timeStart(page, bench.appUrl));
       await page.context().setOffline(true);
+      await bench.workersOffline(true);
       offline.push(await timeStart(page, bench.appUrl));
+      await page
+        .locator(OFFLINE_NOTE)
+        .waitFor({ state: 'attached', timeout: 10_000 })
+        .catch(() => Promise.reject(new Error('the offline start reached the shop: Home shows no offline note')));
       await close();
     }
   } finally {
@@ -63,6 +53,9 @@ export async function run({ root = 'www' } = {}) {
       {
         line: `offline: warm start, Home with the categories after ${secs(at(warm, 'categories'))} (${conditions}; goal ${secs(WARM_GOAL_MS)})`,
         ok: at(warm, 'categories') <= WARM_GOAL_MS,
+      },
+      {
+        line: `offline: the start after it (the start script's code cache in place), Home with the categories after ${secs(at(again, 'categories'))} (${conditions})`,
       },
       { line: `offline: offline start, Home visible after ${secs(at(offline, 'home'))} (${conditions})` },
       {
