@@ -34,7 +34,7 @@ test('null and malformed records in list replies are left out; the rest show and
   );
   await page.goto('/tabs/tab1');
   const sections = page.locator('app-tab1 ion-accordion');
-  await expect(sections.locator('ion-item[slot="header"] ion-label')).toHaveText(['Taps', 'Tools']);
+  await expect(sections.locator('ion-item[slot="header"] [data-testid="section-title"]')).toHaveText(['Taps', 'Tools']);
   await sections.nth(1).locator('ion-item[slot="header"]').click();
   await expect(sections.nth(1).getByTestId('category-entry').locator('h2')).toHaveText([' All Tools ']);
   await sections.nth(0).locator('ion-item[slot="header"]').click();

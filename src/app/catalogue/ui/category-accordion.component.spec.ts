@@ -17,7 +17,7 @@ describe('category accordion', () => {
     fixture.componentRef.setInput('serverBaseUrl', 'https://shop.example.co.za');
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
-    const headers = [...root.querySelectorAll('ion-item[slot="header"] ion-label')].map(l => l.textContent);
+    const headers = [...root.querySelectorAll('ion-item[slot="header"] [data-testid="section-title"]')].map(l => l.textContent);
     expect(headers).toEqual(['Taps', 'Pipes', 'Geysers', 'Tools']);
 
     const group = root.querySelector('ion-accordion-group')!;

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, output, signal } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { categoryPictureAddress, subcategoryPictureAddress } from '../../server/addresses';
 import { Category, ShopId } from '../../server/records';
+import { CHEVRON_DOWN_PATH } from '../../quote/ui/icon-paths';
 import { AccordionKeysDirective } from '../../shell/ui/accordion-keys.directive';
 import { FallbackImgDirective } from './fallback-img.directive';
 
@@ -36,7 +35,56 @@ interface Section {
 @Component({
   selector: 'app-category-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AccordionKeysDirective, IonAccordion, IonAccordionGroup, IonAvatar, IonItem, IonLabel, IonList, FallbackImgDirective],
+  imports: [AccordionKeysDirective, IonAccordion, IonAccordionGroup, IonItem, IonList, FallbackImgDirective],
+  // Avatars, labels and the toggle icon are plain elements in the look of Ionic's (ion-avatar,
+  // ion-label and the ion-icon the accordion would add), the items and the accordion Ionic's own:
+  // three components fewer a section makes Home's first screen come sooner on a slow phone, and
+  // two fewer an entry the first opening of a section.
+  styles: `
+    .accordion-avatar {
+      display: block;
+      flex: 0 0 auto;
+      width: 36px;
+      height: 36px;
+      margin: 2px 16px 2px 0;
+      border-radius: 50%;
+    }
+    .accordion-avatar img {
+      display: block;
+      width: 100%;
+      height: 100%;
+      border-radius: 50%;
+      object-fit: cover;
+      overflow: hidden;
+    }
+    .accordion-label {
+      display: block;
+      flex: 1 1 0%;
+      box-sizing: border-box;
+      max-width: 100%;
+      margin: 10px 8px 10px 0;
+      text-overflow: ellipsis;
+    }
+    .accordion-label h2 {
+      margin: 0;
+      font-size: 1.0625rem;
+      font-weight: normal;
+      text-overflow: inherit;
+      overflow: inherit;
+    }
+    /* Ionic's accordion takes a toggle icon that is there and turns it as the section opens. */
+    .ion-accordion-toggle-icon {
+      display: block;
+      width: 1.6em;
+      height: 1.6em;
+      margin: 7px 0;
+    }
+    .ion-accordion-toggle-icon svg {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+  `,
   // A section's entries are drawn when it is first opened, not with the first screen nor while
   // the phone is idle: a customer who opens none pays for none, and no later task drawing them
   // keeps the phone from answering a tap (Lighthouse's blocking time and time to interactive).
@@ -47,21 +95,33 @@ interface Section {
       @for (section of sections(); track section.id) {
         <ion-accordion [value]="section.key" data-testid="category-section">
           <ion-item slot="header" color="light">
-            <ion-avatar slot="start">
+            <span class="accordion-avatar" slot="start">
               <img [appFallbackImg]="section.picture" fallbackBehind="center" alt="" />
-            </ion-avatar>
-            <ion-label>{{ section.title }}</ion-label>
+            </span>
+            <span class="accordion-label" data-testid="section-title">{{ section.title }}</span>
+            <span class="ion-accordion-toggle-icon" slot="end" aria-hidden="true">
+              <svg viewBox="0 0 512 512">
+                <path
+                  [attr.d]="chevron"
+                  fill="none"
+                  stroke="currentColor"
+                  stroke-linecap="round"
+                  stroke-linejoin="round"
+                  stroke-width="48"
+                />
+              </svg>
+            </span>
           </ion-item>
           @if (drawn().has(section.key)) {
             <ion-list slot="content">
               @for (entry of section.entries; track entry.id) {
                 <ion-item button [detail]="true" (click)="choose.emit(entry.choice)" data-testid="category-entry">
-                  <ion-avatar slot="start">
+                  <span class="accordion-avatar" slot="start">
                     <img [appFallbackImg]="entry.picture" fallbackBehind="center" alt="" loading="lazy" />
-                  </ion-avatar>
-                  <ion-label>
+                  </span>
+                  <span class="accordion-label">
                     <h2>{{ entry.label }}</h2>
-                  </ion-label>
+                  </span>
                 </ion-item>
               }
             </ion-list>
@@ -77,6 +137,7 @@ export class CategoryAccordionComponent {
   readonly serverBaseUrl = input.required<string>();
   readonly choose = output<CategoryChoice>();
 
+  protected readonly chevron = CHEVRON_DOWN_PATH;
   protected readonly open = signal<string | undefined>(undefined);
   /** The sections opened so far: a section closed again keeps its entries. */
   protected readonly drawn = signal<ReadonlySet<string>>(new Set());

@@ -3,6 +3,7 @@ import {
   ADD_CIRCLE_PATH,
   ADD_CIRCLE_PRIMARY_DARK,
   ADD_CIRCLE_PRIMARY_LIGHT,
+  CHEVRON_DOWN_PATH,
   FORWARD_ARROW_DARK,
   FORWARD_ARROW_LIGHT,
   FORWARD_ARROW_MASK,
@@ -12,6 +13,7 @@ import {
   TRASH_MASK,
   TRASH_PATH,
 } from './icon-paths';
+import { chevronDown } from 'ionicons/icons';
 
 const mask = (path: string) =>
   `"data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${path}</svg>`)}"`;
@@ -23,6 +25,13 @@ describe('icons as CSS masks', () => {
     expect(FORWARD_ARROW_MASK).toBe(
       mask(`<path d="${FORWARD_ARROW_PATH}" fill="none" stroke="#000" stroke-linecap="round" stroke-linejoin="round" stroke-width="48"/>`),
     );
+  });
+});
+
+describe('the toggle icon', () => {
+  it("is Ionic's own accordion icon, drawn alike", () => {
+    expect(chevronDown).toContain(`d='${CHEVRON_DOWN_PATH}'`);
+    expect(chevronDown).toContain(`stroke-width='48px'`);
   });
 });
 

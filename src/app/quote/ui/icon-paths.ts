@@ -25,6 +25,9 @@ export const FORWARD_ARROW_PATH = 'm184 112 144 144-144 144';
 export const FORWARD_ARROW_MASK =
   '"data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%20viewBox%3D%220%200%20512%20512%22%3E%3Cpath%20d%3D%22m184%20112%20144%20144-144%20144%22%20fill%3D%22none%22%20stroke%3D%22%23000%22%20stroke-linecap%3D%22round%22%20stroke-linejoin%3D%22round%22%20stroke-width%3D%2248%22%2F%3E%3C%2Fsvg%3E"';
 
+/** Ionicons' chevron-down (stroke 48), the accordion's toggle icon. */
+export const CHEVRON_DOWN_PATH = 'm112 184 144 144 144-144';
+
 /*
  * The same icons as pictures in the colours they are drawn in (Ionic's high-contrast palettes, light
  * and dark): cheaper to paint than a mask, a few rows a frame in a fling. Forced colours keep the
