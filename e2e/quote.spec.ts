@@ -148,6 +148,10 @@ test.describe('the road of a quote', () => {
     await expect(tab.getByTestId('quote-total')).toHaveText('R341.64');
     await expect(tab.getByTestId('quote-line')).toHaveCount(1);
     await expect(tab.getByTestId('quote-line')).toContainText('R85.41 | 4');
+    // Its picture shows once loaded: only the list's stand-in for it is left unpainted.
+    const picture = tab.getByTestId('quote-line').locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 1)).toBe(true);
+    await expect(picture).toHaveCSS('visibility', 'visible');
   });
 
   test('the Quote tab shares, clears, and shows an empty basket with its totals', async ({ page }) => {

@@ -20,6 +20,7 @@ import { FallbackImgDirective } from '../catalogue/ui/fallback-img.directive';
 import { LoadablePicturePipe } from './ui/loadable-picture.pipe';
 import { focusAfterRemoval, lineAfterRemoval } from './ui/removal-focus';
 import { WindowedListComponent } from '../shell/ui/windowed-list.component';
+import { WAITING_PICTURE } from '../shell/ui/list-rest';
 import { QUOTE_LIST_MARGIN } from './ui/list-margin';
 
 export const WHATSAPP_QUOTE_LABEL = ' \u00a0 Whatsapp Quote ';
@@ -204,6 +205,10 @@ export const QUOTE_LINE_PX = 140;
       /* At least as high as a row of short texts; long titles and descriptions make it taller. */
       min-height: ${QUOTE_LINE_PX}px;
       contain: layout paint;
+    }
+    /* The stand-in of a picture while the list moves, a transparent pixel: left unpainted, as each row a fling makes paints it. */
+    .line img[src='${WAITING_PICTURE}'] {
+      visibility: hidden;
     }
     .trash {
       --mask-icon: url(${TRASH_MASK});
