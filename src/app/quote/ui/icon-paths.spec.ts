@@ -13,7 +13,7 @@ import {
   TRASH_MASK,
   TRASH_PATH,
 } from './icon-paths';
-import { chevronDown } from 'ionicons/icons';
+import { chevronDown, chevronForward } from 'ionicons/icons';
 
 const mask = (path: string) =>
   `"data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${path}</svg>`)}"`;
@@ -28,10 +28,14 @@ describe('icons as CSS masks', () => {
   });
 });
 
-describe('the toggle icon', () => {
-  it("is Ionic's own accordion icon, drawn alike", () => {
-    expect(chevronDown).toContain(`d='${CHEVRON_DOWN_PATH}'`);
-    expect(chevronDown).toContain(`stroke-width='48px'`);
+describe("icons drawn in place of Ionic's", () => {
+  // The accordion's toggle icon and the list item's forward arrow, drawn alike.
+  it.each([
+    [chevronDown, CHEVRON_DOWN_PATH],
+    [chevronForward, FORWARD_ARROW_PATH],
+  ])('are its own outlines (%#)', (icon, path) => {
+    expect(icon).toContain(`d='${path}'`);
+    expect(icon).toContain(`stroke-width='48px'`);
   });
 });
 
