@@ -4,10 +4,10 @@ import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AccordionKeysDirective } from '../shell/ui/accordion-keys.directive';
+import { AccordionToggleIconComponent } from '../shell/ui/accordion-toggle-icon.component';
 import { TERMS, Term } from './terms-content';
 
 /** The terms the tab shows; tests hand in a small set of their own. */
@@ -16,7 +16,17 @@ export const TERMS_CONTENT = new InjectionToken<readonly Term[]>('TERMS_CONTENT'
 @Component({
   selector: 'app-tab4',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AccordionKeysDirective, IonAccordion, IonAccordionGroup, IonContent, IonHeader, IonItem, IonLabel, IonTitle, IonToolbar],
+  imports: [
+    AccordionKeysDirective,
+    AccordionToggleIconComponent,
+    IonAccordion,
+    IonAccordionGroup,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonTitle,
+    IonToolbar,
+  ],
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
@@ -36,8 +46,10 @@ export const TERMS_CONTENT = new InjectionToken<readonly Term[]>('TERMS_CONTENT'
       <ion-accordion-group appAccordionKeys>
         @for (item of terms(); track item.term) {
           <ion-accordion [value]="item.term">
+            <!-- A plain label and toggle icon in the look of Ionic's: fourteen sections make the tab at once. -->
             <ion-item slot="header" color="light">
-              <ion-label>{{ item.term }}</ion-label>
+              <span class="accordion-label">{{ item.term }}</span>
+              <app-accordion-toggle-icon />
             </ion-item>
             <!-- Our own built-in HTML; the sanitizer keeps paragraphs, breaks and bold. -->
             <div class="ion-padding term-body" slot="content" [innerHTML]="item.information"></div>

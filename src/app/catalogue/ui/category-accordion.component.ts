@@ -5,8 +5,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { categoryPictureAddress, subcategoryPictureAddress } from '../../server/addresses';
 import { Category, ShopId } from '../../server/records';
-import { CHEVRON_DOWN_PATH } from '../../quote/ui/icon-paths';
 import { AccordionKeysDirective } from '../../shell/ui/accordion-keys.directive';
+import { AccordionToggleIconComponent } from '../../shell/ui/accordion-toggle-icon.component';
 import { FallbackImgDirective } from './fallback-img.directive';
 
 /** Route parameters of a chosen entry: the category alone for " All ", else the subcategory too. */
@@ -35,11 +35,11 @@ interface Section {
 @Component({
   selector: 'app-category-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AccordionKeysDirective, IonAccordion, IonAccordionGroup, IonItem, IonList, FallbackImgDirective],
-  // Avatars, labels and the toggle icon are plain elements in the look of Ionic's (ion-avatar,
-  // ion-label and the ion-icon the accordion would add), the items and the accordion Ionic's own:
-  // three components fewer a section makes Home's first screen come sooner on a slow phone, and
-  // two fewer an entry the first opening of a section.
+  imports: [AccordionKeysDirective, AccordionToggleIconComponent, IonAccordion, IonAccordionGroup, IonItem, IonList, FallbackImgDirective],
+  // Avatars, labels (.accordion-label, global styles) and the toggle icon are plain elements in the
+  // look of Ionic's (ion-avatar, ion-label and the ion-icon the accordion would add), the items and
+  // the accordion Ionic's own: three components fewer a section make Home's first screen come sooner
+  // on a slow phone, and two fewer an entry the first opening of a section.
   styles: `
     .accordion-avatar {
       display: block;
@@ -57,33 +57,6 @@ interface Section {
       object-fit: cover;
       overflow: hidden;
     }
-    .accordion-label {
-      display: block;
-      flex: 1 1 0%;
-      box-sizing: border-box;
-      max-width: 100%;
-      margin: 10px 8px 10px 0;
-      text-overflow: ellipsis;
-    }
-    .accordion-label h2 {
-      margin: 0;
-      font-size: 1.0625rem;
-      font-weight: normal;
-      text-overflow: inherit;
-      overflow: inherit;
-    }
-    /* Ionic's accordion takes a toggle icon that is there and turns it as the section opens. */
-    .ion-accordion-toggle-icon {
-      display: block;
-      width: 1.6em;
-      height: 1.6em;
-      margin: 7px 0;
-    }
-    .ion-accordion-toggle-icon svg {
-      display: block;
-      width: 100%;
-      height: 100%;
-    }
   `,
   // A section's entries are drawn when it is first opened, not with the first screen nor while
   // the phone is idle: a customer who opens none pays for none, and no later task drawing them
@@ -99,18 +72,7 @@ interface Section {
               <img [appFallbackImg]="section.picture" fallbackBehind="center" alt="" />
             </span>
             <span class="accordion-label" data-testid="section-title">{{ section.title }}</span>
-            <span class="ion-accordion-toggle-icon" slot="end" aria-hidden="true">
-              <svg viewBox="0 0 512 512">
-                <path
-                  [attr.d]="chevron"
-                  fill="none"
-                  stroke="currentColor"
-                  stroke-linecap="round"
-                  stroke-linejoin="round"
-                  stroke-width="48"
-                />
-              </svg>
-            </span>
+            <app-accordion-toggle-icon />
           </ion-item>
           @if (drawn().has(section.key)) {
             <ion-list slot="content">
@@ -137,7 +99,6 @@ export class CategoryAccordionComponent {
   readonly serverBaseUrl = input.required<string>();
   readonly choose = output<CategoryChoice>();
 
-  protected readonly chevron = CHEVRON_DOWN_PATH;
   protected readonly open = signal<string | undefined>(undefined);
   /** The sections opened so far: a section closed again keeps its entries. */
   protected readonly drawn = signal<ReadonlySet<string>>(new Set());
