@@ -69,6 +69,18 @@ test.describe('catalogue', () => {
     await expect(valves).not.toHaveClass(/accordion-expanded/);
   });
 
+  test("each section header has one toggle icon, the app's, which Ionic's accordion turns as the section opens", async ({ page }) => {
+    await page.goto('/tabs/tab1');
+    const header = page.locator('ion-accordion').first().locator('ion-item[slot="header"]');
+    const icon = header.locator('.ion-accordion-toggle-icon');
+    await expect(icon).toHaveCount(1);
+    await expect(header.locator('ion-icon')).toHaveCount(0);
+    await expect(icon).toHaveCSS('transform', 'none');
+    await header.click();
+    // Turned upside down once open (a rotation by 180 degrees).
+    await expect(icon).toHaveCSS('transform', /^matrix\(-1, [^,]+, [^,]+, -1, 0, 0\)$/);
+  });
+
   test('two categories with the same title open and close together; no subcategories list means " All "', async ({ page }) => {
     await page.route(SHOP + '?type=categories', route =>
       route.fulfill({
