@@ -107,4 +107,27 @@ test.describe('sent quotes', () => {
     await expect(report).toContainText('added to the basket');
     expect((await stored(page)).map((l: { title: string }) => l.title)).toEqual(['Kept line', today.title, unchanged.title]);
   });
+
+  test('a kept quote’s lines are made when it is first opened, and it opens at once', async ({ page }) => {
+    const line = (i: number) => ({ id: i, title: `Valve ${i}`, desc: 'Brass', qty: '1', price: '10', img: 'x.jpg' });
+    const quotes = [1, 2, 3].map(q => ({
+      id: `q${q}`,
+      sentAt: Date.UTC(2026, 11, q),
+      lines: [line(q), line(q + 10)],
+      totalItems: 2,
+      totalQty: 2,
+      total: 20,
+    }));
+    await page.addInitScript(kept => localStorage.setItem('ionTapvaleSentQuotes', kept), JSON.stringify(quotes));
+    await page.goto('/sent-quotes');
+    const kept = page.locator('app-sent-quotes').getByTestId('sent-quote');
+    await expect(kept).toHaveCount(3);
+    await expect(page.getByTestId('sent-line')).toHaveCount(0);
+    await expect(kept.nth(1)).toHaveClass(/accordion-collapsed/);
+    await kept.nth(1).locator('ion-item[slot="header"]').click();
+    // Open at once, not after the fallback timer Ionic keeps for a section it measured empty (2.5 s).
+    await expect(kept.nth(1)).toHaveClass(/accordion-expanded/, { timeout: 1000 });
+    await expect(page.getByTestId('sent-line')).toHaveCount(2);
+    await expect(kept.nth(1).getByTestId('share-again')).toBeVisible();
+  });
 });

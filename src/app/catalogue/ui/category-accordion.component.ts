@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -7,6 +7,7 @@ import { categoryPictureAddress, subcategoryPictureAddress } from '../../server/
 import { Category, ShopId } from '../../server/records';
 import { AccordionKeysDirective } from '../../shell/ui/accordion-keys.directive';
 import { AccordionToggleIconComponent } from '../../shell/ui/accordion-toggle-icon.component';
+import { DrawnOnOpenDirective } from '../../shell/ui/drawn-on-open.directive';
 import { FallbackImgDirective } from './fallback-img.directive';
 
 /** Route parameters of a chosen entry: the category alone for " All ", else the subcategory too. */
@@ -35,7 +36,16 @@ interface Section {
 @Component({
   selector: 'app-category-accordion',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AccordionKeysDirective, AccordionToggleIconComponent, IonAccordion, IonAccordionGroup, IonItem, IonList, FallbackImgDirective],
+  imports: [
+    AccordionKeysDirective,
+    AccordionToggleIconComponent,
+    DrawnOnOpenDirective,
+    IonAccordion,
+    IonAccordionGroup,
+    IonItem,
+    IonList,
+    FallbackImgDirective,
+  ],
   // Avatars, labels (.accordion-label, global styles) and the toggle icon are plain elements in the
   // look of Ionic's (ion-avatar, ion-label and the ion-icon the accordion would add), the items and
   // the accordion Ionic's own: three components fewer a section make Home's first screen come sooner
@@ -64,7 +74,7 @@ interface Section {
   // Their code is in the first download: fetched at the first opening, it queued behind the
   // product list's code, which is on its way from the moment Home shows.
   template: `
-    <ion-accordion-group appAccordionKeys [value]="open()" (ionChange)="onToggle($event)">
+    <ion-accordion-group appAccordionKeys appDrawnOnOpen #opened="drawnOnOpen" [value]="opened.open()">
       @for (section of sections(); track section.id) {
         <ion-accordion [value]="section.key" data-testid="category-section">
           <ion-item slot="header" color="light">
@@ -74,7 +84,7 @@ interface Section {
             <span class="accordion-label" data-testid="section-title">{{ section.title }}</span>
             <app-accordion-toggle-icon />
           </ion-item>
-          @if (drawn().has(section.key)) {
+          @if (opened.drawn().has(section.key)) {
             <ion-list slot="content">
               @for (entry of section.entries; track entry.id) {
                 <ion-item button [detail]="true" (click)="choose.emit(entry.choice)" data-testid="category-entry">
@@ -99,18 +109,6 @@ export class CategoryAccordionComponent {
   readonly serverBaseUrl = input.required<string>();
   readonly choose = output<CategoryChoice>();
 
-  protected readonly open = signal<string | undefined>(undefined);
-  /** The sections opened so far: a section closed again keeps its entries. */
-  protected readonly drawn = signal<ReadonlySet<string>>(new Set());
-
-  constructor() {
-    // Ahead of Ionic's own handler, which decides at the tap whether the section slides open.
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const listener = (event: Event) => this.slideOnlyWhenDrawn(event);
-    host.addEventListener('click', listener, { capture: true });
-    inject(DestroyRef).onDestroy(() => host.removeEventListener('click', listener, { capture: true }));
-  }
-
   protected readonly sections = computed<Section[]>(() => {
     return (this.categories() ?? []).map(category => {
       const base = this.serverBaseUrl();
@@ -127,24 +125,4 @@ export class CategoryAccordionComponent {
       return { id: category.id, key: String(category.title), title: category.title, picture, entries };
     });
   });
-
-  /**
-   * Ionic measures a section's content as it starts sliding: a section whose entries are not drawn
-   * yet would measure nothing and stay shut until Ionic's fallback timer (2.5 s). Such a section
-   * opens at once instead; one opened before slides as usual.
-   */
-  private slideOnlyWhenDrawn(event: Event): void {
-    const section = (event.target as Element | null)?.closest?.('ion-accordion');
-    const group = section?.closest('ion-accordion-group');
-    if (section && group) group.animated = section.querySelector(':scope > ion-list[slot="content"]') !== null;
-  }
-
-  protected onToggle(event: Event): void {
-    // Ionic also bubbles ionChange from inner inputs; only the group's own event counts.
-    if (event.target !== event.currentTarget) return;
-    const value = (event as CustomEvent<{ value?: string | string[] }>).detail.value;
-    this.open.set(typeof value === 'string' ? value : undefined);
-    if (typeof value !== 'string') return;
-    if (!this.drawn().has(value)) this.drawn.update(drawn => new Set(drawn).add(value));
-  }
 }

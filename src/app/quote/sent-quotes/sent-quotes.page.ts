@@ -13,6 +13,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { phoneTime } from '../../shell/phone-time';
+import { AccordionToggleIconComponent } from '../../shell/ui/accordion-toggle-icon.component';
+import { DrawnOnOpenDirective } from '../../shell/ui/drawn-on-open.directive';
 import { shownAmount, shownQuantity } from '../display';
 import { CopyOutcome, SentQuoteActionsService } from './sent-quote-actions.service';
 import { SentQuote } from './sent-quotes';
@@ -23,6 +25,8 @@ import { SentQuotesService } from './sent-quotes.service';
   selector: 'app-sent-quotes',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AccordionToggleIconComponent,
+    DrawnOnOpenDirective,
     IonAccordion,
     IonAccordionGroup,
     IonBackButton,
@@ -86,64 +90,70 @@ import { SentQuotesService } from './sent-quotes.service';
       @if (quotes().length === 0) {
         <p class="ion-padding ion-text-center" data-testid="no-sent-quotes">No quotes sent yet. Every quote you share is kept here.</p>
       } @else {
-        <ion-accordion-group>
+        <!-- A quote's lines and buttons are made when it is first opened: twenty kept quotes made
+          with the page would keep a slow phone a second from showing it. The headers hold a plain
+          label and toggle icon in the look of Ionic's. -->
+        <ion-accordion-group appDrawnOnOpen #opened="drawnOnOpen">
           @for (quote of quotes(); track quote.id) {
             <ion-accordion [value]="quote.id" data-testid="sent-quote">
               <ion-item slot="header" color="light">
-                <ion-label>
+                <span class="accordion-label">
                   <h2>{{ date(quote) }}</h2>
                   <span class="summary">{{ summary(quote) }}</span>
-                </ion-label>
+                </span>
+                <app-accordion-toggle-icon />
               </ion-item>
-              <div slot="content">
-                <ion-list>
-                  @for (line of quote.lines; track $index) {
-                    <ion-item data-testid="sent-line">
-                      <ion-label class="ion-text-wrap">
-                        <h3>{{ line.title }}</h3>
-                        <p>{{ line.desc }}</p>
-                        <p
-                          ><span class="chip">R{{ line.price }}</span
-                          >{{ bar }}<span class="chip">{{ line.qty }}</span></p
-                        >
-                      </ion-label>
-                    </ion-item>
-                  }
-                </ion-list>
-                <div class="totals" data-testid="sent-totals">
-                  Total Items {{ quote.totalItems }} · Total Qty {{ qty(quote) }} · Quote Total {{ total(quote) }}
-                </div>
-                @if (report()?.id === quote.id) {
-                  <div class="report" role="status" data-testid="copy-report">
-                    @for (text of reportLines(); track $index) {
-                      <p>{{ text }}</p>
+              @if (opened.drawn().has(quote.id)) {
+                <div slot="content">
+                  <ion-list>
+                    @for (line of quote.lines; track $index) {
+                      <ion-item data-testid="sent-line">
+                        <ion-label class="ion-text-wrap">
+                          <h3>{{ line.title }}</h3>
+                          <p>{{ line.desc }}</p>
+                          <p
+                            ><span class="chip">R{{ line.price }}</span
+                            >{{ bar }}<span class="chip">{{ line.qty }}</span></p
+                          >
+                        </ion-label>
+                      </ion-item>
                     }
-                    @if (changed().length > 0) {
-                      <p>Price changed:</p>
-                      <ul>
-                        @for (c of changed(); track $index) {
-                          <li data-testid="price-changed">{{ c.title }}: R{{ c.was }} → R{{ c.now }}</li>
-                        }
-                      </ul>
-                    }
-                    @if (gone().length > 0) {
-                      <p>No longer listed, not copied:</p>
-                      <ul>
-                        @for (g of gone(); track $index) {
-                          <li data-testid="no-longer-listed">{{ g.title }}</li>
-                        }
-                      </ul>
-                    }
-                    @if (copiedSome()) {
-                      <ion-button fill="clear" size="small" (click)="openQuote()">Open the quote</ion-button>
-                    }
+                  </ion-list>
+                  <div class="totals" data-testid="sent-totals">
+                    Total Items {{ quote.totalItems }} · Total Qty {{ qty(quote) }} · Quote Total {{ total(quote) }}
                   </div>
-                }
-                <div class="actions">
-                  <ion-button color="dark" (click)="actions.shareAgain(quote)" data-testid="share-again">Share again</ion-button>
-                  <ion-button color="dark" (click)="copy(quote)" data-testid="copy-to-quote">Copy into quote</ion-button>
+                  @if (report()?.id === quote.id) {
+                    <div class="report" role="status" data-testid="copy-report">
+                      @for (text of reportLines(); track $index) {
+                        <p>{{ text }}</p>
+                      }
+                      @if (changed().length > 0) {
+                        <p>Price changed:</p>
+                        <ul>
+                          @for (c of changed(); track $index) {
+                            <li data-testid="price-changed">{{ c.title }}: R{{ c.was }} → R{{ c.now }}</li>
+                          }
+                        </ul>
+                      }
+                      @if (gone().length > 0) {
+                        <p>No longer listed, not copied:</p>
+                        <ul>
+                          @for (g of gone(); track $index) {
+                            <li data-testid="no-longer-listed">{{ g.title }}</li>
+                          }
+                        </ul>
+                      }
+                      @if (copiedSome()) {
+                        <ion-button fill="clear" size="small" (click)="openQuote()">Open the quote</ion-button>
+                      }
+                    </div>
+                  }
+                  <div class="actions">
+                    <ion-button color="dark" (click)="actions.shareAgain(quote)" data-testid="share-again">Share again</ion-button>
+                    <ion-button color="dark" (click)="copy(quote)" data-testid="copy-to-quote">Copy into quote</ion-button>
+                  </div>
                 </div>
-              </div>
+              }
             </ion-accordion>
           }
         </ion-accordion-group>
