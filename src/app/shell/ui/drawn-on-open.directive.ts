@@ -1,8 +1,8 @@
 import { DestroyRef, Directive, ElementRef, inject, signal } from '@angular/core';
 
 /**
- * `<ion-accordion-group appDrawnOnOpen #sections="drawnOnOpen">` with
- * `@if (sections.drawn().has(value)) { <div slot="content">…</div> }` in each section: a section's
+ * `<ion-accordion-group appDrawnOnOpen #opened="drawnOnOpen">` with
+ * `@if (opened.drawn().has(value)) { <div slot="content">…</div> }` in each section: a section's
  * content is made when the section is first opened and kept once made, so a page of many sections
  * makes only their headers as it comes in. `open()` is the section open now.
  */
